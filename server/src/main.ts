@@ -1,0 +1,10 @@
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+
+const config = loadConfig();
+const app = await buildApp(config, { logger: true });
+await app.listen({ port: config.port, host: config.host });
+const { port } = app.server.address() as AddressInfo;
+const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
+console.log(`Brimlo is running at http://${shownHost}:${port}`);
