@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { SecureStorageService } from '../core/security/secure-storage-service';
+import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { nodePlatformServices } from '../platform/testing/node-platform-services';
+import { configureDependencies, ensureDependenciesRegistered } from './dependency-injection';
+import { ServiceRegistry, type ServiceType } from './service-registry';
+
+async function configured() {
+  const registry = new ServiceRegistry();
+  await configureDependencies(registry, nodePlatformServices());
+  return registry;
+}
+
+function without(registry: ServiceRegistry, missing: ServiceType<unknown>) {
+  return {
+    isRegistered: (type: ServiceType<unknown>) => type !== missing && registry.isRegistered(type),
+  };
+}
+
+describe('configureDependencies', () => {
+  it('registers every verified type', async () => {
+    expect(() => ensureDependenciesRegistered(new ServiceRegistry())).toThrow(
+      'Missing dependency registration: ',
+    );
+    const registry = await configured();
+    expect(() => ensureDependenciesRegistered(registry)).not.toThrow();
+  });
+
+  it('names the first missing type', async () => {
+    const registry = await configured();
+    expect(() => ensureDependenciesRegistered(without(registry, SecureStorageService))).toThrow(
+      new Error('Missing dependency registration: SecureStorageService'),
+    );
+  });
+
+  it('builds services on one shared secure store', async () => {
+    const platform = nodePlatformServices();
+    const registry = new ServiceRegistry();
+    await configureDependencies(registry, platform);
+    await registry.get(SecureStorageService).bindUser('a@b.co', 7);
+    expect(await registry.get(DeviceBindingService).getBoundEmail()).toBe('a@b.co');
+    expect(platform.secureStore.entries.get('bound_user_id')).toBe('7');
+  });
+});

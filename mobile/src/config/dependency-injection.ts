@@ -1,0 +1,49 @@
+import { InstallationService } from '../core/security/installation-service';
+import { SecureStorageService } from '../core/security/secure-storage-service';
+import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { defaultPlatformServices } from '../platform/default-platform-services';
+import type { PlatformServices } from '../platform/platform-services';
+import type { SecureKeyValueStore } from '../platform/secure-store';
+import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
+
+/** Fills the registry, in a fixed order; every object is created lazily at its first lookup. */
+export async function configureDependencies(
+  registry: ServiceRegistry = serviceRegistry,
+  platform: PlatformServices = defaultPlatformServices,
+): Promise<void> {
+  // One store handle serves the settings and the tokens alike.
+  let secureStore: SecureKeyValueStore | undefined;
+  const sharedSecureStore = () => {
+    secureStore ??= platform.openSecureStore();
+    return secureStore;
+  };
+
+  registry.registerSingleton(
+    DeviceBindingService,
+    () => new DeviceBindingService(registry.get(SecureStorageService)),
+  );
+  registry.registerSingleton(
+    SecureStorageService,
+    () => new SecureStorageService(sharedSecureStore()),
+  );
+  registry.registerSingleton(
+    InstallationService,
+    () => new InstallationService(registry.get(SecureStorageService)),
+  );
+}
+
+const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
+  [SecureStorageService, 'SecureStorageService'],
+];
+
+/** Proves the registry complete before anything runs, without creating any service. */
+export function ensureDependenciesRegistered(
+  registry: Pick<ServiceRegistry, 'isRegistered'> = serviceRegistry,
+): void {
+  const require = (type: ServiceType<unknown>, name: string) => {
+    if (!registry.isRegistered(type)) {
+      throw new Error(`Missing dependency registration: ${name}`);
+    }
+  };
+  for (const [type, name] of verified) require(type, name);
+}

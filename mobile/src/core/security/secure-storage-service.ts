@@ -1,0 +1,55 @@
+import type { SecureKeyValueStore } from '../../platform/secure-store';
+
+const INSTALLATION_ID = 'installation_id';
+const BOUND_USER_ID = 'bound_user_id';
+const BOUND_EMAIL = 'bound_email';
+const BIOMETRIC_ENABLED = 'biometric_enabled';
+
+/** The small facts that must survive a restart and must not sit in plain files. */
+export class SecureStorageService {
+  constructor(private readonly store: SecureKeyValueStore) {}
+
+  write(key: string, value: string): Promise<void> {
+    return this.store.write(key, value);
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return this.store.read(key);
+  }
+
+  saveInstallationId(id: string): Promise<void> {
+    return this.write(INSTALLATION_ID, id);
+  }
+
+  getInstallationId(): Promise<string | undefined> {
+    return this.read(INSTALLATION_ID);
+  }
+
+  async bindUser(email: string, userId: number): Promise<void> {
+    await this.write(BOUND_USER_ID, String(userId));
+    await this.write(BOUND_EMAIL, email);
+  }
+
+  async getBoundUserId(): Promise<number | undefined> {
+    const text = await this.read(BOUND_USER_ID);
+    if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+    const id = Number.parseInt(text, 10);
+    return Number.isSafeInteger(id) ? id : undefined;
+  }
+
+  getBoundEmail(): Promise<string | undefined> {
+    return this.read(BOUND_EMAIL);
+  }
+
+  setBiometricEnabled(enabled: boolean): Promise<void> {
+    return this.write(BIOMETRIC_ENABLED, enabled ? 'true' : 'false');
+  }
+
+  async getBiometricEnabled(): Promise<boolean> {
+    return (await this.read(BIOMETRIC_ENABLED)) === 'true';
+  }
+
+  deleteAll(): Promise<void> {
+    return this.store.deleteAll();
+  }
+}

@@ -1,0 +1,5 @@
+export enum AppLaunchState {
+  freshInstall = 'freshInstall',
+  firstLoginPending = 'firstLoginPending',
+  boundAccount = 'boundAccount',
+}

@@ -1,0 +1,6 @@
+import type { PlatformServices } from './platform-services';
+import { openSecureStore } from './secure-store';
+
+export const defaultPlatformServices: PlatformServices = {
+  openSecureStore,
+};
