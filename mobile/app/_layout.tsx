@@ -1,0 +1,33 @@
+import { Stack, useRootNavigationState } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { AppRouter } from '../src/core/router/app-router';
+import { KorvantaApp } from '../src/features/app/korvanta-app';
+import { main } from '../src/main';
+
+let started: Promise<void> | undefined;
+
+function StackDepthReporter() {
+  const state = useRootNavigationState();
+  const depth = state?.routes?.length ?? 1;
+  useEffect(() => AppRouter.router.stackDepthChanged(depth), [depth]);
+  return null;
+}
+
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started ??= main();
+    let mounted = true;
+    void started.then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <KorvantaApp>
+      <StackDepthReporter />
+      <Stack screenOptions={{ headerShown: false, title: 'Brimlo' }} />
+    </KorvantaApp>
+  );
+}

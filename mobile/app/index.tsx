@@ -1,0 +1,3 @@
+import { SplashPage } from '../src/features/app/pages/splash-page';
+
+export default SplashPage;

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { seedSecureStore } from './secure-store-seed';
+
+test.describe('launch decision', () => {
+  test('a fresh install shows the splash, then the welcome screen with no way back', async ({
+    page,
+  }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByText('Your Secrets. Your Control.')).toBeVisible();
+    await expect(page.getByText('Brimlo', { exact: true })).toBeVisible();
+    await page.waitForURL('**/welcome');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await expect(page.getByText('WelcomePage')).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).not.toBe('/');
+  });
+
+  for (const [entries, target] of [
+    [{ installation_id: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b' }, '/welcome-login'],
+    [{ installation_id: '', bound_user_id: '7' }, '/unlock'],
+    [{ bound_user_id: 'seven' }, '/welcome'],
+  ] as const) {
+    test(`a store holding ${JSON.stringify(entries)} leads to ${target}`, async ({ page }) => {
+      await page.goto('/nope');
+      await seedSecureStore(page, entries);
+      await page.goto('/');
+      await page.waitForURL(`**${target}`);
+      expect(new URL(page.url()).pathname).toBe(target);
+    });
+  }
+});
+
+test.describe('routes', () => {
+  test('"/secrets/new" opens the new-secret screen, not the edit screen', async ({ page }) => {
+    await page.goto('/secrets/new');
+    await expect(page.getByText('NewSecretPage')).toBeVisible();
+    await expect(page.getByText('EditSecretPage')).toHaveCount(0);
+    await page.goto('/secrets/abc');
+    await expect(page.getByText('EditSecretPage')).toBeVisible();
+  });
+
+  test('an unknown path shows the not-found screen whose Home button goes to "/"', async ({
+    page,
+  }) => {
+    await page.goto('/nope');
+    await expect(page.getByText('Page Not Found')).toBeVisible();
+    await expect(page.getByText('No screen for the path "/nope".')).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByText('Your Secrets. Your Control.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForURL('**/welcome');
+  });
+});

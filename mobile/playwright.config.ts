@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
+}
+
+const port = Number(process.env.BRIMLO_E2E_PORT ?? 5199);
+// Workers load this file again: keep one data directory for the whole run.
+process.env.BRIMLO_E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-e2e-'));
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    command: `node --import tsx ${path.resolve('../server/src/main.ts')}`,
+    cwd: path.resolve('../server'),
+    url: `http://127.0.0.1:${port}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      BRIMLO_PORT: String(port),
+      BRIMLO_HOST: '127.0.0.1',
+      BRIMLO_WEB_DIR: path.resolve('dist'),
+      BRIMLO_DATA_DIR: process.env.BRIMLO_E2E_DATA_DIR,
+    },
+  },
+});

@@ -1,0 +1,54 @@
+// Builds the web export into dist/ when it is missing or older than any of its sources.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const output = path.join(root, 'dist');
+const marker = path.join(output, 'index.html');
+const sources = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+function newestChange(entry) {
+  const stat = fs.statSync(entry, { throwIfNoEntry: false });
+  if (!stat) return 0;
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+const builtAt = fs.statSync(marker, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+const changedAt = Math.max(...sources.map((s) => newestChange(path.join(root, s))));
+
+if (builtAt > changedAt && !process.argv.includes('--force')) {
+  console.log('The web export is up to date.');
+} else {
+  console.log('Building the web export…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+      },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

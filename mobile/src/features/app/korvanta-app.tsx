@@ -1,0 +1,55 @@
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { useWatch } from '../../core/state/use-watch';
+import { AppTheme, type BrimloTheme } from '../../core/theme/app-theme';
+import { startThemeTransition } from '../../platform/theme-transition';
+import { AppHolders } from './app-holders';
+import { AppHoldersContext, useAppHolders } from './app-holders-context';
+
+const THEME_CHANGE_MS = 200;
+
+function navigationTheme(theme: BrimloTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.brimlo.screenBackground,
+      card: theme.brimlo.appBar.background,
+      text: theme.colors.onSurface,
+      border: theme.brimlo.divider,
+    },
+  };
+}
+
+function ThemedApp({ children }: { children: ReactNode }) {
+  const themeProvider = useWatch(useAppHolders().theme);
+  const [themes] = useState(() => ({ light: AppTheme.lightTheme(), dark: AppTheme.darkTheme() }));
+  const theme = themeProvider.themeMode === 'dark' ? themes.dark : themes.light;
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    const animate = () => startThemeTransition(THEME_CHANGE_MS);
+    themeProvider.addListener(animate);
+    return () => themeProvider.removeListener(animate);
+  }, [themeProvider]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationThemeProvider value={navTheme}>{children}</NavigationThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** The app frame: provides the state holders and the theme to everything below it. */
+export function KorvantaApp({ children }: { children: ReactNode }) {
+  const [holders] = useState(() => new AppHolders());
+  useEffect(() => () => holders.dispose(), [holders]);
+  return (
+    <AppHoldersContext.Provider value={holders}>
+      <ThemedApp>{children}</ThemedApp>
+    </AppHoldersContext.Provider>
+  );
+}
