@@ -1,0 +1,109 @@
+import {
+  createSqliteDriver,
+  type SqlExecutor,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlRow,
+} from '../../platform/sqlite';
+
+const FILE_NAME = 'brimlo.db';
+const VERSION = 1;
+const REMINDERS = 'Reminders';
+const NOTIFICATION_STATE = 'NotificationState';
+
+const CREATE_TABLES = [
+  'CREATE TABLE CloudSyncState (Id INTEGER PRIMARY KEY, Status TEXT NOT NULL, LastAttempt TEXT NULL, LastSuccess TEXT NULL, RetryCount INTEGER NOT NULL)',
+  "CREATE TABLE Reminders (Id TEXT PRIMARY KEY, Title TEXT NOT NULL, Note TEXT NULL, ReminderDateTime TEXT NOT NULL, NotificationId INTEGER NOT NULL, IsCompleted INTEGER NOT NULL, CreatedOn TEXT NOT NULL, UpdatedOn TEXT NOT NULL, RecurrenceType TEXT NOT NULL DEFAULT 'none', SelectedWeekdays TEXT NOT NULL DEFAULT '')",
+  'CREATE TABLE NotificationState (Id INTEGER PRIMARY KEY, LastNotificationId INTEGER NOT NULL)',
+];
+
+/** The app's one local SQLite database, opened on first use and kept open for the process. */
+export class AppDatabase {
+  private static shared?: AppDatabase;
+  private connection?: Promise<SqliteConnection>;
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  static get instance(): AppDatabase {
+    AppDatabase.shared ??= new AppDatabase(createSqliteDriver());
+    return AppDatabase.shared;
+  }
+
+  /** Overlapping first uses share one open; a failed open is forgotten so the next use retries. */
+  get database(): Promise<SqliteConnection> {
+    if (!this.connection) {
+      const opening = this._initializeDatabase();
+      this.connection = opening;
+      opening.catch(() => {
+        if (this.connection === opening) this.connection = undefined;
+      });
+    }
+    return this.connection;
+  }
+
+  async query(): Promise<SqlRow[]> {
+    return (await this.database).query(REMINDERS);
+  }
+
+  async insert(row: SqlRow): Promise<number> {
+    return (await this.database).insert(REMINDERS, row, 'replace');
+  }
+
+  async update(row: SqlRow, whereArgs: readonly string[]): Promise<number> {
+    return (await this.database).update(REMINDERS, row, { clause: 'id = ?', args: whereArgs });
+  }
+
+  async getNextNotificationId(): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const [row] = await tx.query(NOTIFICATION_STATE, { clause: 'Id = ?', args: [1] });
+      const last = row?.LastNotificationId;
+      if (typeof last !== 'number' || !Number.isInteger(last)) {
+        throw new Error('The notification id counter is missing or damaged.');
+      }
+      const next = last + 1;
+      await tx.update(
+        NOTIFICATION_STATE,
+        { LastNotificationId: next },
+        { clause: 'Id = ?', args: [1] },
+      );
+      return next;
+    });
+  }
+
+  async close(): Promise<void> {
+    const pending = this.connection;
+    if (!pending) return;
+    this.connection = undefined;
+    // An open that failed has nothing to close; its caller was already told.
+    const connection = await pending.catch(() => undefined);
+    await connection?.close();
+  }
+
+  async deleteDatabaseFile(): Promise<void> {
+    const path = await this.path();
+    await this.close();
+    await this.driver.deleteDatabase(path);
+  }
+
+  private async path(): Promise<string> {
+    return this.driver.join(await this.driver.databasesPath(), FILE_NAME);
+  }
+
+  private async _initializeDatabase(): Promise<SqliteConnection> {
+    return this.driver.open(await this.path(), {
+      version: VERSION,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
+    });
+  }
+
+  private async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    for (const statement of CREATE_TABLES) await db.execute(statement);
+    await db.insert('CloudSyncState', { Id: 1, Status: 'SYNCED', RetryCount: 0 });
+    await db.insert(NOTIFICATION_STATE, { Id: 1, LastNotificationId: 0 });
+  }
+
+  // Version 1 has no migration.
+  private async _onUpgrade(_db: SqlExecutor, _oldVersion: number, _newVersion: number) {}
+}

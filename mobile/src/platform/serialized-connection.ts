@@ -1,0 +1,53 @@
+import { BoundStatements, type RawStatements } from './bound-statements';
+import type { SqlExecutor, SqliteConnection } from './sqlite';
+
+export interface RawConnection extends RawStatements {
+  close(): Promise<void>;
+}
+
+class TaskQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * A connection whose statements run one at a time, so that a transaction cannot take in the
+ * statements of another task that happen to run while it awaits.
+ */
+export class SerializedConnection extends BoundStatements implements SqliteConnection {
+  private readonly queue: TaskQueue;
+
+  constructor(private readonly connection: RawConnection) {
+    const queue = new TaskQueue();
+    super({
+      run: (sql, args) => queue.run(() => connection.run(sql, args)),
+      all: (sql, args) => queue.run(() => connection.all(sql, args)),
+    });
+    this.queue = queue;
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      await this.connection.run('BEGIN IMMEDIATE', []);
+      let result: T;
+      try {
+        result = await work(new BoundStatements(this.connection));
+      } catch (error) {
+        // SQLite may have rolled back on its own already; the work's error is the one to report.
+        await this.connection.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+      await this.connection.run('COMMIT', []);
+      return result;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(() => this.connection.close());
+  }
+}
