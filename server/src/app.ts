@@ -1,14 +1,83 @@
+import https from 'node:https';
+import type { Writable } from 'node:stream';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AccessRules } from './auth/access.ts';
+import { loadJwtSecret } from './auth/jwt-secret.ts';
+import { Sessions } from './auth/sessions.ts';
+import { AccessTokens } from './auth/tokens.ts';
 import type { ServerConfig } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openStorage } from './db/database.ts';
+import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
+import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
+import { loggerOptions } from './http/logging.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
+import { activityRoutes } from './routes/activity.ts';
+import { authRoutes } from './routes/auth.ts';
+import { deviceRoutes } from './routes/devices.ts';
 import { healthRoutes } from './routes/health.ts';
+import { profileRoutes } from './routes/profiles.ts';
+import { vaultMetadataRoutes } from './routes/vault-metadata.ts';
 import { registerWebApp } from './web-app.ts';
 
+export interface BuildOptions {
+  /** Log requests, to stdout or to the given stream. */
+  logger?: boolean | Writable;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
 export async function buildApp(
-  config: Pick<ServerConfig, 'webDir'>,
-  options: { logger?: boolean } = {},
+  config: ServerConfig,
+  options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  await app.register(healthRoutes, { prefix: '/api' });
+  const now = options.now ?? Date.now;
+  const logger =
+    options.logger === undefined || options.logger === false
+      ? false
+      : loggerOptions(options.logger === true ? undefined : options.logger);
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    // Wrong JSON types are errors, never quietly converted.
+    ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: formatValidationErrors,
+    serverFactory: config.tls
+      ? (handler) => https.createServer({ cert: config.tls?.cert, key: config.tls?.key }, handler)
+      : undefined,
+  });
+
+  const storage = await openStorage(config);
+  app.addHook('onClose', () => storage.db.destroy());
+
+  const tokens = new AccessTokens(
+    loadJwtSecret(config.jwtSecret, config.dataDir),
+    config.accessTokenSeconds,
+    now,
+  );
+  const sessions = new Sessions(storage.db, tokens, config.refreshTokenSeconds * 1000, now);
+  const access = new AccessRules(tokens, sessions, config.registrationWindowSeconds * 1000, now);
+  const ctx: AppContext = { config, db: storage.db, sessions, access, now };
+
+  registerErrorHandler(app);
+  registerJsonBodies(app);
+  registerSecurityHeaders(app, { https: config.tls !== undefined });
+  await app.register(rateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      await api.register(healthRoutes);
+      await api.register(authRoutes(ctx));
+      await api.register(profileRoutes(ctx));
+      await api.register(deviceRoutes(ctx));
+      await api.register(activityRoutes(ctx));
+      await api.register(vaultMetadataRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+
   if (config.webDir) await registerWebApp(app, config.webDir);
   else {
     app.setNotFoundHandler((request, reply) =>

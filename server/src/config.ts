@@ -1,25 +1,100 @@
+import fs from 'node:fs';
 import path from 'node:path';
+
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
+export interface RateLimitConfig {
+  /** Attempts per minute from one client address on each of login, registration and refresh. */
+  perAddress: number;
+  /** Attempts per minute naming one account (e-mail, user name or refresh token). */
+  perAccount: number;
+}
 
 export interface ServerConfig {
   port: number;
   host: string;
   /** Directory of the web export served at "/", or absent to serve the API alone. */
   webDir: string | undefined;
+  /** Holds the SQLite file and the generated signing secret. */
+  dataDir: string;
+  /** A PostgreSQL connection string; absent means the embedded SQLite file. */
+  databaseUrl: string | undefined;
+  /** HS256 signing secret; absent means one generated and kept in the data directory. */
+  jwtSecret: string | undefined;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  /** How long a new account may create its own records without a token. */
+  registrationWindowSeconds: number;
+  rateLimit: RateLimitConfig;
+  /** Trust X-Forwarded-For from a load balancer in front of the server. */
+  trustProxy: boolean;
+  tls: TlsFiles | undefined;
 }
 
-function parsePort(text: string | undefined, fallback: number): number {
+type Env = NodeJS.ProcessEnv;
+
+function parseInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
   if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`BRIMLO_PORT must be an integer from 0 to 65535, got "${text}".`);
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${text}".`);
   }
-  return port;
+  return value;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+function parseBoolean(env: Env, name: string): boolean {
+  const text = env[name];
+  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || text === '1') return true;
+  throw new Error(`${name} must be true or false, got "${text}".`);
+}
+
+function parseJwtSecret(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (Buffer.byteLength(text) < 32) {
+    throw new Error('BRIMLO_JWT_SECRET must be at least 32 bytes long.');
+  }
+  return text;
+}
+
+function loadTls(env: Env): TlsFiles | undefined {
+  const certPath = env.BRIMLO_TLS_CERT || undefined;
+  const keyPath = env.BRIMLO_TLS_KEY || undefined;
+  if (certPath === undefined && keyPath === undefined) return undefined;
+  if (certPath === undefined || keyPath === undefined) {
+    throw new Error('BRIMLO_TLS_CERT and BRIMLO_TLS_KEY must be set together.');
+  }
+  return { cert: fs.readFileSync(certPath), key: fs.readFileSync(keyPath) };
+}
+
+const DAY = 24 * 60 * 60;
+
+export function loadConfig(env: Env = process.env): ServerConfig {
   return {
-    port: parsePort(env.BRIMLO_PORT, 5001),
+    port: parseInteger(env, 'BRIMLO_PORT', 5001, 0, 65535),
     host: env.BRIMLO_HOST || '127.0.0.1',
     webDir: env.BRIMLO_WEB_DIR ? path.resolve(env.BRIMLO_WEB_DIR) : undefined,
+    dataDir: path.resolve(env.BRIMLO_DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: parseJwtSecret(env.BRIMLO_JWT_SECRET),
+    accessTokenSeconds: parseInteger(env, 'BRIMLO_ACCESS_TOKEN_SECONDS', 15 * 60, 10, DAY),
+    refreshTokenSeconds: parseInteger(env, 'BRIMLO_REFRESH_TOKEN_SECONDS', 30 * DAY, 60, 365 * DAY),
+    registrationWindowSeconds: parseInteger(
+      env,
+      'BRIMLO_REGISTRATION_WINDOW_SECONDS',
+      15 * 60,
+      0,
+      DAY,
+    ),
+    rateLimit: {
+      perAddress: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ADDRESS', 60, 1, 1_000_000_000),
+      perAccount: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ACCOUNT', 10, 1, 1_000_000_000),
+    },
+    trustProxy: parseBoolean(env, 'BRIMLO_TRUST_PROXY'),
+    tls: loadTls(env),
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
+import { testConfig } from './support/server.ts';
 
 describe('serving the web app beside the API', () => {
   let app: FastifyInstance;
@@ -13,7 +14,7 @@ describe('serving the web app beside the API', () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Brimlo</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    app = await buildApp({ webDir });
+    app = await buildApp(testConfig({ webDir }));
     base = await app.listen({ port: 0, host: '127.0.0.1' });
   });
   afterAll(() => app.close());

@@ -1,0 +1,102 @@
+import type { FastifyRequest } from 'fastify';
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { HttpError } from '../http/errors.ts';
+import type { Sessions } from './sessions.ts';
+import type { AccessClaims, AccessTokens } from './tokens.ts';
+
+export type Caller =
+  { kind: 'anonymous' } | { kind: 'invalid' } | { kind: 'user'; claims: AccessClaims };
+
+/** The tables that a new account may fill once, without a token, during its first minutes. */
+export type FirstRecord = 'profiles' | 'devices' | 'vault_metadata';
+
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+export class AccessRules {
+  private readonly callers = new WeakMap<FastifyRequest, Promise<Caller>>();
+
+  constructor(
+    private readonly tokens: AccessTokens,
+    private readonly sessions: Sessions,
+    private readonly registrationWindowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Who sent the request: a valid token of a live session, a bad token, or none. */
+  caller(request: FastifyRequest): Promise<Caller> {
+    let caller = this.callers.get(request);
+    if (caller === undefined) {
+      caller = this.resolve(request.headers.authorization);
+      this.callers.set(request, caller);
+    }
+    return caller;
+  }
+
+  async userId(request: FastifyRequest): Promise<number | undefined> {
+    const caller = await this.caller(request);
+    return caller.kind === 'user' ? caller.claims.uId : undefined;
+  }
+
+  async isOwner(request: FastifyRequest, userId: number): Promise<boolean> {
+    return (await this.userId(request)) === userId;
+  }
+
+  /** Lets only the owner's token through. */
+  async requireOwner(request: FastifyRequest, userId: number): Promise<AccessClaims> {
+    const caller = await this.caller(request);
+    if (caller.kind === 'user' && caller.claims.uId === userId) return caller.claims;
+    throw refusal(caller);
+  }
+
+  /**
+   * Lets a request without the owner's token write a first record of a new account: the account
+   * is younger than the registration window and has no such record yet. Locks the account's row
+   * so that two such requests cannot both pass.
+   */
+  async requireRegistrationWindow(
+    trx: Transaction<Database>,
+    request: FastifyRequest,
+    userId: number,
+    table: FirstRecord,
+  ): Promise<void> {
+    const locked = await trx
+      .updateTable('users')
+      .set((eb) => ({ created_at: eb.ref('created_at') }))
+      .where('id', '=', userId)
+      .where('created_at', '>', this.now() - this.registrationWindowMs)
+      .executeTakeFirst();
+    const existing =
+      locked.numUpdatedRows === 1n
+        ? await trx
+            .selectFrom(table)
+            .select('user_id')
+            .where('user_id', '=', userId)
+            .executeTakeFirst()
+        : undefined;
+    if (locked.numUpdatedRows !== 1n || existing !== undefined) {
+      throw refusal(await this.caller(request));
+    }
+  }
+
+  private async resolve(header: string | undefined): Promise<Caller> {
+    if (header === undefined || header === '') return { kind: 'anonymous' };
+    const token = BEARER.exec(header)?.[1];
+    if (token === undefined) return { kind: 'invalid' };
+    const claims = await this.tokens.verify(token);
+    if (claims === undefined) return { kind: 'invalid' };
+    if (!(await this.sessions.isActive(claims.cId, claims.uId))) return { kind: 'invalid' };
+    return { kind: 'user', claims };
+  }
+}
+
+function refusal(caller: Caller): HttpError {
+  switch (caller.kind) {
+    case 'anonymous':
+      return new HttpError(401, 'Authentication required.');
+    case 'invalid':
+      return new HttpError(401, 'The access token is invalid or has expired.');
+    case 'user':
+      return new HttpError(403, 'This record belongs to another user.');
+  }
+}

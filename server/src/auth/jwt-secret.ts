@@ -1,0 +1,24 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const FILE_NAME = 'jwt-secret';
+
+/**
+ * The configured secret, or one made at first start and kept in the data directory, readable by
+ * the server's user alone, so that tokens survive a restart.
+ */
+export function loadJwtSecret(configured: string | undefined, dataDir: string): Uint8Array {
+  if (configured !== undefined) return new TextEncoder().encode(configured);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, FILE_NAME);
+  try {
+    fs.writeFileSync(file, randomBytes(64).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
+  }
+  const text = fs.readFileSync(file, 'utf8').trim();
+  if (Buffer.byteLength(text) < 32)
+    throw new Error(`${file} holds a secret shorter than 32 bytes.`);
+  return new TextEncoder().encode(text);
+}

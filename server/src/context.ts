@@ -1,0 +1,14 @@
+import type { Kysely } from 'kysely';
+import type { AccessRules } from './auth/access.ts';
+import type { Sessions } from './auth/sessions.ts';
+import type { ServerConfig } from './config.ts';
+import type { Database } from './db/schema.ts';
+
+/** What the route plugins share. */
+export interface AppContext {
+  config: ServerConfig;
+  db: Kysely<Database>;
+  sessions: Sessions;
+  access: AccessRules;
+  now: () => number;
+}

@@ -1,0 +1,121 @@
+import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
+import type { Database } from './schema.ts';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+type Table = CreateTableBuilder<string, never>;
+
+/** The only column type that differs: an auto-numbered 64-bit key. */
+function withId(table: Table, dialect: Dialect): Table {
+  return dialect === 'postgres'
+    ? table.addColumn('id', 'bigint', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+const notNull = (c: ColumnDefinitionBuilder) => c.notNull();
+
+function references(target: string) {
+  return (c: ColumnDefinitionBuilder) => c.notNull().references(target).onDelete('cascade');
+}
+
+function initial(dialect: Dialect): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('users'), dialect)
+        .addColumn('email', 'text', notNull)
+        .addColumn('email_key', 'text', (c) => c.notNull().unique())
+        .addColumn('username', 'text', notNull)
+        .addColumn('username_key', 'text', (c) => c.notNull().unique())
+        .addColumn('first_name', 'text', notNull)
+        .addColumn('middle_name', 'text', notNull)
+        .addColumn('last_name', 'text', notNull)
+        .addColumn('phone_number', 'text', notNull)
+        .addColumn('password_hash', 'text', notNull)
+        .addColumn('created_at', 'bigint', notNull)
+        .execute();
+
+      await withId(db.schema.createTable('sessions'), dialect)
+        .addColumn('user_id', 'bigint', references('users.id'))
+        .addColumn('created_at', 'bigint', notNull)
+        .addColumn('revoked_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('sessions_user_id').on('sessions').column('user_id').execute();
+
+      await withId(db.schema.createTable('refresh_tokens'), dialect)
+        .addColumn('session_id', 'bigint', references('sessions.id'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('created_at', 'bigint', notNull)
+        .addColumn('expires_at', 'bigint', notNull)
+        .addColumn('used_at', 'bigint')
+        .execute();
+      await db.schema
+        .createIndex('refresh_tokens_session_id')
+        .on('refresh_tokens')
+        .column('session_id')
+        .execute();
+
+      await db.schema
+        .createTable('profiles')
+        .addColumn('user_id', 'bigint', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('first_name', 'text', notNull)
+        .addColumn('username', 'text', notNull)
+        .addColumn('email', 'text', notNull)
+        .addColumn('phone_number', 'text', notNull)
+        .addColumn('preferred_storage', 'integer', notNull)
+        .addColumn('cloud_storage_credentials', 'text', notNull)
+        .addColumn('phone_storage_path', 'text', notNull)
+        .addColumn('updated_at', 'bigint', notNull)
+        .execute();
+
+      await withId(db.schema.createTable('devices'), dialect)
+        .addColumn('user_id', 'bigint', references('users.id'))
+        .addColumn('installation_id', 'text', notNull)
+        .addColumn('platform', 'text', notNull)
+        .addColumn('device_name', 'text', notNull)
+        .addColumn('app_version', 'text', notNull)
+        .addColumn('created_at', 'bigint', notNull)
+        .addColumn('updated_at', 'bigint', notNull)
+        .addUniqueConstraint('devices_user_installation', ['user_id', 'installation_id'])
+        .execute();
+
+      await withId(db.schema.createTable('activity_logs'), dialect)
+        .addColumn('activity_type_code', 'text', notNull)
+        .addColumn('user_id', 'bigint', (c) => c.references('users.id').onDelete('set null'))
+        .addColumn('additional_data', 'text', notNull)
+        .addColumn('created_at', 'bigint', notNull)
+        .execute();
+
+      await db.schema
+        .createTable('vault_metadata')
+        .addColumn('user_id', 'bigint', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('encrypted_vault_key', 'text', notNull)
+        .addColumn('salt', 'text', notNull)
+        .addColumn('algorithm', 'text', notNull)
+        .addColumn('memory_kib', 'bigint', notNull)
+        .addColumn('iterations', 'bigint', notNull)
+        .addColumn('parallelism', 'bigint', notNull)
+        .addColumn('vault_version', 'bigint', notNull)
+        .addColumn('updated_at', 'bigint', notNull)
+        .execute();
+    },
+  };
+}
+
+class CodeMigrations implements MigrationProvider {
+  constructor(private readonly dialect: Dialect) {}
+
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '001_initial': initial(this.dialect) };
+  }
+}
+
+export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<void> {
+  const migrator = new Migrator({ db, provider: new CodeMigrations(dialect) });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,44 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../http/errors.ts';
+import { UserId } from '../http/schemas.ts';
+
+const ActivityLogRequest = Type.Object({
+  activityTypeCode: Type.String({ pattern: '^[A-Z0-9]{1,16}$' }),
+  userId: Type.Optional(Type.Union([UserId, Type.Null()])),
+  additionalData: Type.Record(Type.String(), Type.String({ maxLength: 1024 }), {
+    maxProperties: 32,
+  }),
+});
+type ActivityLogRequest = Static<typeof ActivityLogRequest>;
+
+export function activityRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    const byAddress = app.createRateLimit({
+      max: ctx.config.rateLimit.perAddress,
+      timeWindow: 60_000,
+      keyGenerator: (request) => `activity:address:${request.ip}`,
+    });
+
+    app.post<{ Body: ActivityLogRequest }>(
+      '/Activity/log',
+      { schema: { body: ActivityLogRequest } },
+      async (request, reply) => {
+        const limit = await byAddress(request);
+        if (!limit.isAllowed) throw new HttpError(429, 'Too many activity records.');
+        // Anyone may log, so the user comes from a valid token only, never from the body.
+        await ctx.db
+          .insertInto('activity_logs')
+          .values({
+            activity_type_code: request.body.activityTypeCode,
+            user_id: (await ctx.access.userId(request)) ?? null,
+            additional_data: JSON.stringify(request.body.additionalData),
+            created_at: ctx.now(),
+          })
+          .execute();
+        return reply.code(204).send();
+      },
+    );
+  };
+}

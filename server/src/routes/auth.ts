@@ -1,0 +1,155 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { attemptLimit } from '../auth/rate-limits.ts';
+import { firstViolation } from '../auth/registration-rules.ts';
+import { hashRefreshToken } from '../auth/tokens.ts';
+import type { AppContext } from '../context.ts';
+import { isUniqueViolation } from '../db/database.ts';
+import { HttpError } from '../http/errors.ts';
+import { Text } from '../http/schemas.ts';
+
+const LoginRequest = Type.Object({
+  email: Type.Optional(Text(254)),
+  username: Type.Optional(Text(100)),
+  password: Text(1024),
+});
+
+const RefreshRequest = Type.Object({ refreshToken: Text(200) });
+
+const RegisterRequest = Type.Object({
+  firstName: Text(100),
+  middleName: Type.Optional(Text(100)),
+  lastName: Text(100),
+  email: Text(254),
+  username: Text(100),
+  password: Text(1024),
+  phoneNumber: Type.Optional(Text(32)),
+});
+
+type LoginBody = Static<typeof LoginRequest>;
+type RefreshBody = Static<typeof RefreshRequest>;
+type RegisterBody = Static<typeof RegisterRequest>;
+
+/** E-mail addresses and user names are unique without regard to letter case. */
+const accountKey = (text: string) => text.trim().toLowerCase();
+
+const BAD_LOGIN = 'Invalid e-mail, user name or password.';
+
+export function authRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    const { db } = ctx;
+
+    const takenMessage = async (emailKey: string, usernameKey: string) => {
+      const taken = await db
+        .selectFrom('users')
+        .select(['email_key'])
+        .where((eb) =>
+          eb.or([eb('email_key', '=', emailKey), eb('username_key', '=', usernameKey)]),
+        )
+        .execute();
+      if (taken.some((row) => row.email_key === emailKey)) {
+        return 'An account with this e-mail address already exists.';
+      }
+      return taken.length > 0 ? 'This user name is already taken.' : undefined;
+    };
+
+    app.post<{ Body: RegisterBody }>(
+      '/Auth/register/U',
+      {
+        schema: { body: RegisterRequest },
+        preHandler: attemptLimit(app, 'register', ctx.config.rateLimit, (body: RegisterBody) =>
+          accountKey(body.email),
+        ),
+      },
+      async (request, reply) => {
+        const body = request.body;
+        const fields = {
+          firstName: body.firstName.trim(),
+          middleName: (body.middleName ?? '').trim(),
+          lastName: body.lastName.trim(),
+          email: body.email.trim(),
+          username: body.username.trim(),
+          password: body.password,
+          phoneNumber: (body.phoneNumber ?? '').trim(),
+        };
+        const violation = firstViolation(fields);
+        if (violation) throw new HttpError(400, `${violation.field}: ${violation.message}`);
+        const emailKey = accountKey(fields.email);
+        const usernameKey = accountKey(fields.username);
+        const taken = await takenMessage(emailKey, usernameKey);
+        if (taken) throw new HttpError(409, taken);
+        const passwordHash = await hashPassword(fields.password);
+        try {
+          const row = await db
+            .insertInto('users')
+            .values({
+              email: fields.email,
+              email_key: emailKey,
+              username: fields.username,
+              username_key: usernameKey,
+              first_name: fields.firstName,
+              middle_name: fields.middleName,
+              last_name: fields.lastName,
+              phone_number: fields.phoneNumber,
+              password_hash: passwordHash,
+              created_at: ctx.now(),
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          return reply.code(201).send({ userId: row.id });
+        } catch (error) {
+          if (!isUniqueViolation(error)) throw error;
+          throw new HttpError(409, (await takenMessage(emailKey, usernameKey)) ?? 'Already taken.');
+        }
+      },
+    );
+
+    app.post<{ Body: LoginBody }>(
+      '/Auth/mobile/login',
+      {
+        schema: { body: LoginRequest },
+        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit, (body: LoginBody) =>
+          accountKey(body.email || body.username || ''),
+        ),
+      },
+      async (request) => {
+        const { email = '', username = '', password } = request.body;
+        const byEmail = email.trim() !== '';
+        const identifier = accountKey(byEmail ? email : username);
+        if (identifier === '') throw new HttpError(400, 'Missing field "email" or "username".');
+        // The app files an address whose last label it does not take for one under "username":
+        // look in both columns, the one the body named first.
+        const candidates = await db
+          .selectFrom('users')
+          .select(['id', 'username', 'email', 'email_key', 'username_key', 'password_hash'])
+          .where((eb) =>
+            eb.or([eb('email_key', '=', identifier), eb('username_key', '=', identifier)]),
+          )
+          .execute();
+        const column = byEmail ? 'email_key' : 'username_key';
+        const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
+        const valid = await verifyPassword(account?.password_hash, password);
+        if (!valid || account === undefined) throw new HttpError(401, BAD_LOGIN);
+        return ctx.sessions.start(account);
+      },
+    );
+
+    app.post<{ Body: RefreshBody }>(
+      '/Auth/mobile/refresh-token',
+      {
+        schema: { body: RefreshRequest },
+        preHandler: attemptLimit(app, 'refresh', ctx.config.rateLimit, (body: RefreshBody) =>
+          hashRefreshToken(body.refreshToken),
+        ),
+      },
+      async (request) => {
+        const response = await ctx.sessions.refresh(request.body.refreshToken);
+        if (response === undefined) {
+          throw new HttpError(401, 'The refresh token is invalid or has expired.');
+        }
+        return response;
+      },
+    );
+  };
+}

@@ -1,0 +1,70 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../http/errors.ts';
+import { IdSegment, InstallationId, parseId, Text, UserId } from '../http/schemas.ts';
+
+const UserDevice = Type.Object({
+  userId: UserId,
+  installationId: InstallationId,
+  platform: Type.String({ minLength: 1, maxLength: 32 }),
+  deviceName: Text(200),
+  appVersion: Text(64),
+});
+type UserDevice = Static<typeof UserDevice>;
+
+const ResetParams = Type.Object({ installationId: InstallationId, userId: IdSegment });
+type ResetParams = Static<typeof ResetParams>;
+
+export function deviceRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    const { db, access } = ctx;
+
+    app.post<{ Body: UserDevice }>(
+      '/device/register',
+      { schema: { body: UserDevice } },
+      async (request) => {
+        const { body } = request;
+        const owner = await access.isOwner(request, body.userId);
+        const now = ctx.now();
+        const details = {
+          platform: body.platform,
+          device_name: body.deviceName,
+          app_version: body.appVersion,
+          updated_at: now,
+        };
+        await db.transaction().execute(async (trx) => {
+          if (!owner) await access.requireRegistrationWindow(trx, request, body.userId, 'devices');
+          await trx
+            .insertInto('devices')
+            .values({
+              user_id: body.userId,
+              installation_id: body.installationId,
+              created_at: now,
+              ...details,
+            })
+            .onConflict((oc) => oc.columns(['user_id', 'installation_id']).doUpdateSet(details))
+            .execute();
+        });
+        return body;
+      },
+    );
+
+    // The installation id is random and known only to the device, so it alone may ask to forget
+    // the device: the app resets even when its session is gone.
+    app.delete<{ Params: ResetParams }>(
+      '/device/:installationId/:userId/reset',
+      { schema: { params: ResetParams } },
+      async (request, reply) => {
+        const userId = parseId('userId', request.params.userId);
+        const result = await db
+          .deleteFrom('devices')
+          .where('user_id', '=', userId)
+          .where('installation_id', '=', request.params.installationId)
+          .executeTakeFirst();
+        if (result.numDeletedRows !== 1n) throw new HttpError(404, 'Device not found.');
+        return reply.code(204).send();
+      },
+    );
+  };
+}

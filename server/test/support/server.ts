@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { type BuildOptions, buildApp } from '../../src/app.ts';
+import type { ServerConfig } from '../../src/config.ts';
+
+export interface Backend {
+  name: string;
+  /** A PostgreSQL URL, or undefined for the SQLite file. */
+  url: string | undefined;
+}
+
+const pgUrl = process.env.TEST_DATABASE_URL || undefined;
+
+/** SQLite always; PostgreSQL when TEST_DATABASE_URL names a database. */
+export const backends: Backend[] = [
+  { name: 'SQLite', url: undefined },
+  ...(pgUrl ? [{ name: 'PostgreSQL', url: pgUrl }] : []),
+];
+
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    webDir: undefined,
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-data-')),
+    databaseUrl: undefined,
+    jwtSecret: undefined,
+    accessTokenSeconds: 15 * 60,
+    refreshTokenSeconds: 30 * 24 * 60 * 60,
+    registrationWindowSeconds: 15 * 60,
+    rateLimit: { perAddress: 10_000, perAccount: 10_000 },
+    trustProxy: false,
+    tls: undefined,
+    ...overrides,
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  /** Rows of a table, read past the API. */
+  rows(table: string): Promise<Record<string, unknown>[]>;
+  close(): Promise<void>;
+}
+
+/** A schema of its own for each server, so that runs never meet. */
+async function freshSchema(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const schema = `brimlo_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  const separator = url.includes('?') ? '&' : '?';
+  const scoped = `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+  return {
+    url: scoped,
+    drop: async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`drop schema ${schema} cascade`);
+      await client.end();
+    },
+  };
+}
+
+export async function startServer(
+  backend: Backend,
+  overrides: Partial<ServerConfig> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
+  const database = backend.url ? await freshSchema(backend.url) : undefined;
+  const config = testConfig({ databaseUrl: database?.url, ...overrides });
+  const app = await buildApp(config, options);
+  const base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api`;
+
+  const rows = async (table: string): Promise<Record<string, unknown>[]> => {
+    if (database) {
+      const client = new pg.Client({ connectionString: database.url });
+      await client.connect();
+      try {
+        return (await client.query(`select * from ${table} order by 1`)).rows;
+      } finally {
+        await client.end();
+      }
+    }
+    const file = new SqliteDatabase(path.join(config.dataDir, 'brimlo.sqlite'), {
+      readonly: true,
+    });
+    try {
+      return file.prepare(`select * from ${table} order by 1`).all() as Record<string, unknown>[];
+    } finally {
+      file.close();
+    }
+  };
+
+  return {
+    app,
+    base,
+    rows,
+    close: async () => {
+      await app.close();
+      await database?.drop();
+    },
+  };
+}
