@@ -1,9 +1,11 @@
 import type { SecureKeyValueStore } from '../../platform/secure-store';
+import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const INSTALLATION_ID = 'installation_id';
 const BOUND_USER_ID = 'bound_user_id';
 const BOUND_EMAIL = 'bound_email';
 const BIOMETRIC_ENABLED = 'biometric_enabled';
+const VAULT_KDF_SETTINGS = 'vault_kdf_settings';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -47,6 +49,11 @@ export class SecureStorageService {
 
   async getBiometricEnabled(): Promise<boolean> {
     return (await this.read(BIOMETRIC_ENABLED)) === 'true';
+  }
+
+  /** Compact JSON of the settings last used to open the vault. */
+  saveVaultKdfSettings(settings: VaultKdfSettings): Promise<void> {
+    return this.write(VAULT_KDF_SETTINGS, JSON.stringify(settings.toJson()));
   }
 
   deleteAll(): Promise<void> {

@@ -1,0 +1,55 @@
+import { argon2id } from '@noble/hashes/argon2.js';
+import type { VaultKdfSettings } from './models/vault-kdf-settings';
+
+const KEY_LENGTH = 32;
+const ARGON2_VERSION = 0x13;
+const MAX_UINT32 = 0xffff_ffff;
+const MAX_LANES = 0xff_ffff;
+
+/**
+ * One byte per UTF-16 code unit, its low 8 bits: the rule every client of a vault derives by,
+ * so it must never change (UTF-8 or code points would give other keys).
+ */
+function passwordBytes(password: string): Uint8Array {
+  const bytes = new Uint8Array(password.length);
+  for (let i = 0; i < password.length; i++) bytes[i] = password.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSettings): void {
+  const within = (value: number, min: number, max: number) =>
+    Number.isSafeInteger(value) && value >= min && value <= max;
+  if (!within(parallelism, 1, MAX_LANES)) {
+    throw new RangeError(`Argon2id needs a parallelism of 1 to ${MAX_LANES}, not ${parallelism}.`);
+  }
+  if (!within(iterations, 1, MAX_UINT32)) {
+    throw new RangeError(`Argon2id needs at least 1 iteration, not ${iterations}.`);
+  }
+  if (!within(memoryKiB, 8 * parallelism, MAX_UINT32)) {
+    throw new RangeError(
+      `Argon2id needs at least 8 KiB of memory per lane (${8 * parallelism} KiB), not ${memoryKiB}.`,
+    );
+  }
+  if (salt.length < 8) {
+    throw new RangeError(`Argon2id needs a salt of at least 8 bytes, not ${salt.length}.`);
+  }
+}
+
+/** Argon2id, version 1.3, whatever algorithm name the settings carry. */
+export class KeyDerivationService {
+  async deriveKey(password: string, settings: VaultKdfSettings): Promise<Uint8Array> {
+    checkSettings(settings);
+    const bytes = passwordBytes(password);
+    try {
+      return argon2id(bytes, settings.salt, {
+        m: settings.memoryKiB,
+        t: settings.iterations,
+        p: settings.parallelism,
+        version: ARGON2_VERSION,
+        dkLen: KEY_LENGTH,
+      });
+    } finally {
+      bytes.fill(0);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { encodeBase64 } from '../../utils/base64';
+
+export interface VaultKdfSettingsJson {
+  algorithm: string;
+  memoryKiB: number;
+  iterations: number;
+  parallelism: number;
+  salt: string;
+}
+
+/** The Argon2id parameters of a vault; they travel with its encrypted key. */
+export class VaultKdfSettings {
+  readonly salt: Uint8Array;
+
+  constructor(
+    readonly algorithm: string,
+    readonly memoryKiB: number,
+    readonly iterations: number,
+    readonly parallelism: number,
+    salt: Uint8Array,
+  ) {
+    this.salt = salt.slice();
+  }
+
+  /** 1 MiB, one pass, one lane: the parameters of every new vault. */
+  static defaultSettings(salt: Uint8Array): VaultKdfSettings {
+    return new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
+  }
+
+  toJson(): VaultKdfSettingsJson {
+    return {
+      algorithm: this.algorithm,
+      memoryKiB: this.memoryKiB,
+      iterations: this.iterations,
+      parallelism: this.parallelism,
+      salt: encodeBase64(this.salt),
+    };
+  }
+}

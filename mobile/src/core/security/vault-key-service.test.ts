@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { VaultKeyService } from './vault-key-service';
+
+describe('VaultKeyService', () => {
+  it('hands out copies and wipes the held key in place on lock', () => {
+    const service = new VaultKeyService();
+    const given = new Uint8Array(32).fill(7);
+    service.unlock(given);
+    given[0] = 0;
+    const copy = service.getUnlockedVaultKey();
+    copy[1] = 0;
+    const held = service.getUnlockedVaultKey();
+    expect(held).toEqual(new Uint8Array(32).fill(7));
+    expect(held).not.toBe(service.getUnlockedVaultKey());
+
+    const inner = (service as unknown as { _vaultKey: Uint8Array })._vaultKey;
+    service.lock();
+    expect(inner).toEqual(new Uint8Array(32));
+    expect(service.isUnlocked()).toBe(false);
+    expect(() => service.getUnlockedVaultKey()).toThrow('Vault is locked.');
+    expect(copy[2]).toBe(7);
+  });
+
+  it('starts locked, and lock while locked does nothing', () => {
+    const service = new VaultKeyService();
+    expect(service.isUnlocked()).toBe(false);
+    service.lock();
+    expect(String(catchError(() => service.getUnlockedVaultKey()))).toBe(
+      'Exception: Vault is locked.',
+    );
+  });
+});
+
+function catchError(action: () => unknown): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected a failure.');
+}

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Timestamp } from './timestamp';
+
+describe('Timestamp', () => {
+  it.each([
+    ['2025-03-01T09:30:00.125Z', '2025-03-01T09:30:00.125Z'],
+    ['2025-03-01T09:30:00.125250Z', '2025-03-01T09:30:00.125250Z'],
+    ['2025-03-01T09:30:00.000001Z', '2025-03-01T09:30:00.000001Z'],
+    ['2025-03-01T09:30:00.125000Z', '2025-03-01T09:30:00.125Z'],
+    ['2025-03-01T09:30:00Z', '2025-03-01T09:30:00.000Z'],
+    ['2025-03-01T09:30Z', '2025-03-01T09:30:00.000Z'],
+    ['2025-03-01', '2025-03-01T00:00:00.000Z'],
+    ['2025-03-01T09:30:00.1252509Z', '2025-03-01T09:30:00.125250Z'],
+    ['2025-03-01 09:30:00,5z', '2025-03-01T09:30:00.500Z'],
+    ['20250301T093000Z', '2025-03-01T09:30:00.000Z'],
+    ['2025-03-01T10:30:00.125+01:00', '2025-03-01T09:30:00.125Z'],
+    ['2025-03-01T04:00:00-0530', '2025-03-01T09:30:00.000Z'],
+    ['2025-03-01T00:30:00+09', '2025-02-28T15:30:00.000Z'],
+    ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
+    ['+012345-01-01T00:00:00Z', '+012345-01-01T00:00:00.000Z'],
+  ])('reads %j and writes %j', (text, written) => {
+    expect(Timestamp.parse(text).toIsoString()).toBe(written);
+  });
+
+  it.each([
+    '',
+    '2025-03-01T09:30:00.125 Z junk',
+    '2025/03/01',
+    '2025-13-01',
+    '2025-02-29',
+    '2025-04-31T00:00:00Z',
+    '2025-03-01T24:00:00Z',
+    '2025-03-01T09:60:00Z',
+    '2025-03-01T09:30:00+24:00',
+    'March 1, 2025',
+  ])('refuses %j', (text) => {
+    expect(() => Timestamp.parse(text)).toThrow(SyntaxError);
+  });
+
+  describe('local times', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = 'Asia/Kolkata';
+    });
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it('reads a time without a zone as local and writes it in UTC with "Z"', () => {
+      const local = Timestamp.parse('2024-02-29T23:30:00.125250');
+      expect(local.toIsoString()).toBe('2024-02-29T18:00:00.125250Z');
+      expect(local.toLocalIsoString()).toBe('2024-02-29T23:30:00.125250');
+      expect(Timestamp.parse('2024-03-01T04:00:00Z').toLocalIsoString()).toBe(
+        '2024-03-01T09:30:00.000',
+      );
+    });
+  });
+
+  it('keeps microseconds apart from the milliseconds', () => {
+    const a = Timestamp.parse('2025-03-01T09:30:00.125250Z');
+    const b = Timestamp.parse('2025-03-01T10:30:00.125250+01:00');
+    expect(a.microseconds).toBe(250);
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(Timestamp.parse('2025-03-01T09:30:00.125Z'))).toBe(false);
+    expect(a.toDate().toISOString()).toBe('2025-03-01T09:30:00.125Z');
+  });
+});

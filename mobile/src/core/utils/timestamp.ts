@@ -1,0 +1,122 @@
+// Date, optional time, optional zone: the ISO 8601 forms that common date-time parsers accept.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+function formatYear(year: number): string {
+  const sign = year < 0 ? '-' : '';
+  const digits = Math.abs(year);
+  return digits > 9999 ? `${year < 0 ? '-' : '+'}${pad(digits, 6)}` : `${sign}${pad(digits, 4)}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/**
+ * An instant with microsecond precision. JavaScript dates stop at milliseconds, so the
+ * microseconds read from a text are kept beside them and written back unchanged.
+ */
+export class Timestamp {
+  private constructor(
+    /** Milliseconds since 1970-01-01T00:00:00Z. */
+    readonly epochMilliseconds: number,
+    /** Microseconds within that millisecond, 0 to 999. */
+    readonly microseconds: number,
+  ) {}
+
+  static now(): Timestamp {
+    return new Timestamp(Date.now(), 0);
+  }
+
+  static fromDate(date: Date): Timestamp {
+    const ms = date.getTime();
+    if (Number.isNaN(ms)) throw new RangeError('Invalid date.');
+    return new Timestamp(ms, 0);
+  }
+
+  /** Reads an ISO 8601 date-time; without a zone it is a local time. */
+  static parse(text: string): Timestamp {
+    const match = ISO_8601.exec(text);
+    if (!match) throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}".`);
+    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const digits = fraction.padEnd(6, '0');
+    const milliseconds = Number(digits.slice(0, 3));
+    const microseconds = Number(digits.slice(3, 6));
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
+    ) {
+      throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}" is out of range.`);
+    }
+    const date = new Date(0);
+    if (zone === undefined) {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, milliseconds);
+    } else {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, milliseconds);
+      date.setTime(date.getTime() - Timestamp.zoneOffsetMinutes(zone.trim()) * 60_000);
+    }
+    return new Timestamp(Timestamp.checked(date.getTime(), text), microseconds);
+  }
+
+  /** UTC, as year-month-day "T" hours:minutes:seconds.milliseconds[microseconds] "Z". */
+  toIsoString(): string {
+    const date = new Date(this.epochMilliseconds);
+    return `${formatYear(date.getUTCFullYear())}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}.${this.fraction(date.getUTCMilliseconds())}Z`;
+  }
+
+  /** The device's local time, in the same form without a zone. */
+  toLocalIsoString(): string {
+    const date = new Date(this.epochMilliseconds);
+    return `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${this.fraction(date.getMilliseconds())}`;
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMilliseconds);
+  }
+
+  equals(other: Timestamp): boolean {
+    return (
+      this.epochMilliseconds === other.epochMilliseconds && this.microseconds === other.microseconds
+    );
+  }
+
+  private fraction(milliseconds: number): string {
+    return pad(milliseconds, 3) + (this.microseconds === 0 ? '' : pad(this.microseconds, 3));
+  }
+
+  private static zoneOffsetMinutes(zone: string): number {
+    if (zone === 'Z' || zone === 'z') return 0;
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) throw new SyntaxError(`Invalid time zone offset: "${zone}".`);
+    return sign * (hours * 60 + minutes);
+  }
+
+  private static checked(epochMilliseconds: number, text: string): number {
+    if (Number.isNaN(epochMilliseconds)) {
+      throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}" is out of range.`);
+    }
+    return epochMilliseconds;
+  }
+}
