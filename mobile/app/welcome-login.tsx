@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { WelcomeLoginPage } from '../src/features/app/pages/welcome-login-page';
 
-export default function WelcomeLoginPageRoute() {
-  return <PlaceholderPage name="WelcomeLoginPage" />;
-}
+export default WelcomeLoginPage;

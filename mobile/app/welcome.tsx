@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { WelcomePage } from '../src/features/app/pages/welcome-page';
 
-export default function WelcomePageRoute() {
-  return <PlaceholderPage name="WelcomePage" />;
-}
+export default WelcomePage;

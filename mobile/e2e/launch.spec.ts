@@ -11,7 +11,7 @@ test.describe('launch decision', () => {
     await expect(page.getByText('Brimlo', { exact: true })).toBeVisible();
     await page.waitForURL('**/welcome');
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-    await expect(page.getByText('WelcomePage')).toBeVisible();
+    await expect(page.getByText('Welcome to Brimlo')).toBeVisible();
     await page.goBack();
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).not.toBe('/');

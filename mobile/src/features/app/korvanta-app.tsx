@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { AppSnackbarHost } from '../../core/helpers/app-snackbar-host';
 import { useWatch } from '../../core/state/use-watch';
 import { AppTheme, type BrimloTheme } from '../../core/theme/app-theme';
 import { startThemeTransition } from '../../platform/theme-transition';
@@ -38,7 +39,10 @@ function ThemedApp({ children }: { children: ReactNode }) {
 
   return (
     <PaperProvider theme={theme}>
-      <NavigationThemeProvider value={navTheme}>{children}</NavigationThemeProvider>
+      <NavigationThemeProvider value={navTheme}>
+        {children}
+        <AppSnackbarHost />
+      </NavigationThemeProvider>
     </PaperProvider>
   );
 }

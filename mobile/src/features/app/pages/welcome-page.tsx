@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppRouter } from '../../../core/router/app-router';
+import { AppButton } from '../../../shared/widgets/app-button';
+import { AppLogo } from '../../../shared/widgets/image-logo/app-logo';
+import { EntryScreen } from '../widgets/entry-screen';
+import { FooterLinks } from '../widgets/footer-links';
+
+export function WelcomePage() {
+  return (
+    <EntryScreen>
+      <AppLogo size={120} radius={16} />
+      <Text variant="headlineMedium" style={styles.title}>
+        Welcome to Brimlo
+      </Text>
+      <Text variant="bodyLarge" style={styles.center}>
+        Securely store your passwords, secrets, notes, and reminders with offline-first protection
+        and encrypted cloud backup.
+      </Text>
+      <AppButton label="CREATE ACCOUNT" onPress={() => void AppRouter.router.push('/register')} />
+      <Text variant="bodyMedium" style={[styles.center, styles.note]}>
+        This device is not linked to any Brimlo account yet.
+      </Text>
+      <FooterLinks aboutLabel="About" separator="|" />
+    </EntryScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', textAlign: 'center' },
+  center: { textAlign: 'center' },
+  note: { opacity: 0.7 },
+});
