@@ -50,9 +50,9 @@ export class AccessRules {
   }
 
   /**
-   * Lets a request without the owner's token write a first record of a new account: the account
-   * is younger than the registration window and has no such record yet. Locks the account's row
-   * so that two such requests cannot both pass.
+   * Lets a request without a valid token write a first record of a new account: the account is
+   * younger than the registration window and has no such record yet. Locks the account's row so
+   * that two such requests cannot both pass. Another user's valid token never opens the window.
    */
   async requireRegistrationWindow(
     trx: Transaction<Database>,
@@ -60,6 +60,8 @@ export class AccessRules {
     userId: number,
     table: FirstRecord,
   ): Promise<void> {
+    const caller = await this.caller(request);
+    if (caller.kind === 'user') throw refusal(caller);
     const locked = await trx
       .updateTable('users')
       .set((eb) => ({ created_at: eb.ref('created_at') }))
@@ -74,9 +76,7 @@ export class AccessRules {
             .where('user_id', '=', userId)
             .executeTakeFirst()
         : undefined;
-    if (locked.numUpdatedRows !== 1n || existing !== undefined) {
-      throw refusal(await this.caller(request));
-    }
+    if (locked.numUpdatedRows !== 1n || existing !== undefined) throw refusal(caller);
   }
 
   private async resolve(header: string | undefined): Promise<Caller> {

@@ -29,7 +29,7 @@ export function attemptLimit<Body>(
   return async (request) => {
     for (const limiter of [byAddress, byAccount]) {
       const result = await limiter(request);
-      if (!result.isAllowed) {
+      if (!result.isAllowed && result.isExceeded) {
         throw new HttpError(429, `Too many attempts. Try again in ${result.ttlInSeconds} seconds.`);
       }
     }

@@ -14,7 +14,7 @@ export interface Storage {
 const INT8_OID = 20;
 
 /** pg hands 64-bit integers over as text; every one of ours fits a JS number. */
-const pgTypes = {
+export const pgTypes = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === INT8_OID) return (value: string) => Number(value);
     return format === 'binary'

@@ -26,7 +26,8 @@ export function activityRoutes(ctx: AppContext) {
       { schema: { body: ActivityLogRequest } },
       async (request, reply) => {
         const limit = await byAddress(request);
-        if (!limit.isAllowed) throw new HttpError(429, 'Too many activity records.');
+        if (!limit.isAllowed && limit.isExceeded)
+          throw new HttpError(429, 'Too many activity records.');
         // Anyone may log, so the user comes from a valid token only, never from the body.
         await ctx.db
           .insertInto('activity_logs')

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type BuildOptions, buildApp } from '../../src/app.ts';
 import type { ServerConfig } from '../../src/config.ts';
+import { pgTypes } from '../../src/db/database.ts';
 
 export interface Backend {
   name: string;
@@ -80,7 +81,7 @@ export async function startServer(
 
   const rows = async (table: string): Promise<Record<string, unknown>[]> => {
     if (database) {
-      const client = new pg.Client({ connectionString: database.url });
+      const client = new pg.Client({ connectionString: database.url, types: pgTypes });
       await client.connect();
       try {
         return (await client.query(`select * from ${table} order by 1`)).rows;

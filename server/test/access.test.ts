@@ -1,0 +1,190 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Account,
+  type Client,
+  client,
+  deviceOf,
+  member,
+  profileOf,
+  registration,
+  signedUp,
+  vaultOf,
+} from './support/client.ts';
+import { backends, startServer, type TestServer } from './support/server.ts';
+
+const MINUTE = 60_000;
+
+describe.each(backends)('access rules on $name', (backend) => {
+  let server: TestServer;
+  let api: Client;
+  let clock = Date.now();
+
+  beforeAll(async () => {
+    server = await startServer(backend, {}, { now: () => clock });
+    api = client(server.base);
+  });
+  afterAll(() => server.close());
+
+  describe("one user's token against another user's records", () => {
+    let owner: Account;
+    let intruder: Account;
+
+    beforeAll(async () => {
+      owner = await signedUp(api);
+      intruder = await signedUp(api);
+      const token = { token: owner.token };
+      await api.post(
+        '/profile/create',
+        profileOf(owner.userId, { cloudStorageCredentials: 'c' }),
+        token,
+      );
+      await api.post('/VaultMetadata', vaultOf(owner.userId), token);
+    });
+
+    const attempts: [string, (c: Client, owner: number) => ReturnType<Client['get']>][] = [
+      ['GET the profile', (c, id) => c.get(`/profile/${id}`, { token: intruder.token })],
+      [
+        'GET the preferred storage',
+        (c, id) => c.get(`/profile/${id}/preferred-storage`, { token: intruder.token }),
+      ],
+      [
+        'update the profile',
+        (c, id) =>
+          c.post('/profile/update', profileOf(id, { firstName: 'Mallory', preferredStorage: 1 }), {
+            token: intruder.token,
+          }),
+      ],
+      [
+        'GET the vault metadata',
+        (c, id) => c.get(`/VaultMetadata/${id}`, { token: intruder.token }),
+      ],
+      [
+        'replace the vault metadata',
+        (c, id) =>
+          c.post('/VaultMetadata', vaultOf(id, { salt: 'evil' }), { token: intruder.token }),
+      ],
+      [
+        'register a device',
+        (c, id) => c.post('/device/register', deviceOf(id), { token: intruder.token }),
+      ],
+    ];
+
+    it.each(attempts)('refuses to %s with 403', async (_, attempt) => {
+      const res = await attempt(api, owner.userId);
+      expect(res).toMatchObject({
+        status: 403,
+        body: { message: 'This record belongs to another user.' },
+      });
+    });
+
+    it('leaves the records as their owner wrote them', async () => {
+      const profile = await api.get(`/profile/${owner.userId}`, { token: owner.token });
+      expect(profile.body).toEqual(profileOf(owner.userId, { cloudStorageCredentials: 'c' }));
+      const vault = await api.get(`/VaultMetadata/${owner.userId}`, { token: owner.token });
+      expect(vault.body).toEqual(vaultOf(owner.userId));
+      expect((await server.rows('devices')).filter((d) => d.user_id === owner.userId)).toEqual([]);
+    });
+
+    it.each([
+      ['no token', undefined, 'Authentication required.'],
+      ['a bad token', 'abc.def.ghi', 'The access token is invalid or has expired.'],
+    ])('refuses reads with %s with 401', async (_, token, message) => {
+      for (const path of [`/profile/${owner.userId}`, `/VaultMetadata/${owner.userId}`]) {
+        expect(await api.get(path, { token })).toMatchObject({ status: 401, body: { message } });
+      }
+    });
+  });
+
+  describe('the registration window', () => {
+    const firstRecords = (userId: number, installationId: string) =>
+      [
+        ['/profile/create', profileOf(userId)],
+        ['/device/register', deviceOf(userId, installationId)],
+        ['/VaultMetadata', vaultOf(userId)],
+      ] as const;
+
+    it('lets a new account write each first record once without a token', async () => {
+      const { body } = await api.post('/Auth/register/U', registration());
+      const userId = Number((body as { userId: number }).userId);
+      for (const [path, record] of firstRecords(userId, randomUUID())) {
+        expect((await api.post(path, record)).status).toBeLessThan(300);
+      }
+      const again: [string, object][] = [
+        ['/profile/create', profileOf(userId, { firstName: 'Mallory' })],
+        ['/device/register', deviceOf(userId)],
+        ['/VaultMetadata', vaultOf(userId, { salt: 'evil' })],
+      ];
+      for (const [path, record] of again) {
+        expect(await api.post(path, record)).toMatchObject({
+          status: 401,
+          body: { message: 'Authentication required.' },
+        });
+      }
+      expect((await server.rows('devices')).filter((d) => d.user_id === userId)).toHaveLength(1);
+      const vaults = (await server.rows('vault_metadata')).filter((v) => v.user_id === userId);
+      expect(vaults.map((v) => v.salt)).toEqual([vaultOf(userId).salt]);
+    });
+
+    it('lets only one of two simultaneous first writes through', async () => {
+      const { body } = await api.post('/Auth/register/U', registration());
+      const userId = Number((body as { userId: number }).userId);
+      const answers = await Promise.all(
+        [1, 2, 3].map(() => api.post('/device/register', deviceOf(userId))),
+      );
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 401, 401]);
+    });
+
+    it('closes after 15 minutes, but the owner can still write', async () => {
+      const account = await signedUp(api);
+      clock += 15 * MINUTE + 1000;
+      for (const [path, record] of firstRecords(account.userId, randomUUID())) {
+        expect((await api.post(path, record)).status).toBe(401);
+      }
+      const login = await api.post('/Auth/mobile/login', {
+        email: account.email,
+        password: account.password,
+      });
+      const token = member<string>(login, 'token');
+      for (const [path, record] of firstRecords(account.userId, randomUUID())) {
+        expect((await api.post(path, record, { token })).status).toBeLessThan(300);
+      }
+    });
+
+    it('does not open for an account that does not exist', async () => {
+      expect((await api.post('/profile/create', profileOf(999_999))).status).toBe(401);
+    });
+  });
+
+  describe('device reset', () => {
+    it('forgets a device named by its installation id, without a token', async () => {
+      const account = await signedUp(api);
+      const device = deviceOf(account.userId);
+      await api.post('/device/register', device, { token: account.token });
+      const path = `/device/${device.installationId}/${account.userId}/reset`;
+      expect((await api.delete(path)).status).toBe(204);
+      expect(await api.delete(path)).toMatchObject({
+        status: 404,
+        body: { message: 'Device not found.' },
+      });
+    });
+
+    it.each([
+      [
+        'another installation id',
+        (d: { installationId: string }, u: number) => `/device/${randomUUID()}/${u}/reset`,
+      ],
+      [
+        'another user id',
+        (d: { installationId: string }, u: number) => `/device/${d.installationId}/${u + 1}/reset`,
+      ],
+    ])('keeps the device when the path names %s', async (_, pathOf) => {
+      const account = await signedUp(api);
+      const device = deviceOf(account.userId);
+      await api.post('/device/register', device, { token: account.token });
+      expect((await api.delete(pathOf(device, account.userId))).status).toBe(404);
+      const rows = await server.rows('devices');
+      expect(rows.filter((r) => r.installation_id === device.installationId)).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,287 @@
+import { parseOptions } from '@node-rs/argon2';
+import { decodeJwt, SignJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Client,
+  client,
+  member,
+  profileOf,
+  registration,
+  signedUp,
+} from './support/client.ts';
+import { backends, startServer, type TestServer } from './support/server.ts';
+
+const MINUTE = 60_000;
+
+describe.each(backends)('accounts and sessions on $name', (backend) => {
+  let server: TestServer;
+  let api: Client;
+  let clock = Date.now();
+
+  beforeAll(async () => {
+    server = await startServer(backend, {}, { now: () => clock });
+    api = client(server.base);
+  });
+  afterAll(() => server.close());
+
+  describe('registration', () => {
+    it('answers the new user id and stores only an Argon2id hash of the password', async () => {
+      const request = registration({ firstName: '  Grace ', password: ' spaced pw ' });
+      const res = await api.post('/Auth/register/U', request);
+      expect(res.status).toBe(201);
+      expect(res.body).toEqual({ userId: expect.any(Number) });
+
+      const row = (await server.rows('users')).find((r) => r.email === request.email);
+      expect(row?.first_name).toBe('Grace');
+      const hash = String(row?.password_hash);
+      expect(hash).not.toContain(request.password);
+      expect(parseOptions(hash)).toMatchObject({
+        algorithm: 2,
+        memoryCost: 19 * 1024,
+        timeCost: 2,
+        parallelism: 1,
+      });
+      const login = await api.post('/Auth/mobile/login', {
+        email: request.email,
+        username: '',
+        password: ' spaced pw ',
+      });
+      expect(login.status).toBe(200);
+    });
+
+    it.each([
+      [
+        'e-mail address',
+        (taken: Record<string, string>) => ({ email: taken.email?.toUpperCase() }),
+      ],
+      [
+        'user name',
+        (taken: Record<string, string>) => ({ username: taken.username?.toUpperCase() }),
+      ],
+    ])('refuses with 409 a taken %s in another letter case', async (_, clash) => {
+      const first = registration();
+      expect((await api.post('/Auth/register/U', first)).status).toBe(201);
+      const res = await api.post('/Auth/register/U', registration(clash(first)));
+      expect(res.status).toBe(409);
+      expect(res.body).toEqual({ message: expect.stringMatching(/already/) });
+    });
+
+    it.each([
+      ['firstName', { firstName: ' ' }, 'firstName: Name is required.'],
+      ['lastName', { lastName: 'L' }, 'lastName: Name is too short.'],
+      ['middleName', { middleName: 'M' }, 'middleName: Middle name is too short.'],
+      [
+        'email label',
+        { email: 'ada@example.museum' },
+        'email: Please enter a valid email address.',
+      ],
+      ['email form', { email: 'ada.example.com' }, 'email: Please enter a valid email address.'],
+      ['username', { username: 'abc' }, 'username: Username must be at least 4 characters.'],
+      ['phone', { phoneNumber: '+123456789' }, 'phoneNumber: Enter a valid 10-digit phone number.'],
+      ['password', { password: '12345' }, 'password: Password must be at least 6 characters.'],
+    ])('checks the form rules: %s', async (_, fields, message) => {
+      const res = await api.post('/Auth/register/U', registration(fields));
+      expect(res).toMatchObject({ status: 400, body: { message } });
+    });
+
+    it('accepts a password of six spaces and blank optional fields', async () => {
+      const res = await api.post(
+        '/Auth/register/U',
+        registration({ password: '      ', middleName: '  ', phoneNumber: ' 0123456789 ' }),
+      );
+      expect(res.status).toBe(201);
+    });
+  });
+
+  describe('login', () => {
+    it('hands out the token pair with the claims the app decodes', async () => {
+      const request = registration();
+      const { body } = await api.post('/Auth/register/U', request);
+      const res = await api.post('/Auth/mobile/login', {
+        email: request.email,
+        username: '',
+        password: request.password,
+      });
+      expect(res.status).toBe(200);
+      expect(Object.keys(res.body as object)).toEqual(['token', 'refreshToken', 'expiresAt']);
+      const claims = decodeJwt(member<string>(res, 'token'));
+      expect(claims).toEqual({
+        uId: member<number>({ ...res, body }, 'userId'),
+        cId: expect.any(Number),
+        uName: request.username,
+        eId: request.email,
+        iat: Math.floor(clock / 1000),
+        exp: Math.floor(clock / 1000) + 15 * 60,
+      });
+      expect(member<string>(res, 'expiresAt')).toBe(
+        new Date((claims.exp ?? 0) * 1000).toISOString(),
+      );
+      expect(member<string>(res, 'refreshToken')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    });
+
+    it.each([
+      ['the user name', (a: { email: string; username: string }) => ({ username: a.username })],
+      ['the e-mail in capitals', (a: { email: string }) => ({ email: a.email.toUpperCase() })],
+      ['the e-mail under "username"', (a: { email: string }) => ({ username: ` ${a.email} ` })],
+    ])('accepts %s', async (_, identify) => {
+      const account = await signedUp(api);
+      const res = await api.post('/Auth/mobile/login', {
+        email: '',
+        username: '',
+        ...identify(account),
+        password: account.password,
+      });
+      expect(res.status).toBe(200);
+      expect(decodeJwt(member<string>(res, 'token')).uId).toBe(account.userId);
+    });
+
+    it('gives a wrong password and an unknown account the same 401', async () => {
+      const account = await signedUp(api);
+      const wrong = await api.post('/Auth/mobile/login', {
+        email: account.email,
+        password: 'not the password',
+      });
+      const unknown = await api.post('/Auth/mobile/login', {
+        email: 'nobody@example.com',
+        password: account.password,
+      });
+      expect(wrong.status).toBe(401);
+      expect(unknown).toEqual({ ...wrong, headers: unknown.headers });
+    });
+  });
+
+  describe('access tokens', () => {
+    const forge = (claims: Record<string, unknown>, secret: string) =>
+      new SignJWT(claims)
+        .setProtectedHeader({ alg: 'HS256' })
+        .setIssuedAt()
+        .setExpirationTime('10m')
+        .sign(new TextEncoder().encode(secret));
+
+    it.each([
+      [
+        'a token signed with another secret',
+        async (a: { userId: number; token: string }) =>
+          forge(
+            { uId: a.userId, cId: decodeJwt(a.token).cId, uName: 'x', eId: 'x' },
+            'k'.repeat(40),
+          ),
+      ],
+      [
+        'an unsigned token',
+        async (a: { token: string }) => {
+          const [, payload] = a.token.split('.');
+          return `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`;
+        },
+      ],
+      [
+        'a token with a changed payload',
+        async (a: { userId: number; token: string }) => {
+          const [header, payload, signature] = a.token.split('.');
+          const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
+          const changed = Buffer.from(JSON.stringify({ ...claims, uId: a.userId + 1 }));
+          return `${header}.${changed.toString('base64url')}.${signature}`;
+        },
+      ],
+      ['a malformed token', async () => 'not-a-jwt'],
+    ])('refuses %s with 401', async (_, make) => {
+      const account = await signedUp(api);
+      const res = await api.get(`/profile/${account.userId}`, { token: await make(account) });
+      expect(res.status).toBe(401);
+      expect(res.body).toEqual({ message: 'The access token is invalid or has expired.' });
+    });
+
+    it('refuses a token once its 15 minutes are over', async () => {
+      const account = await signedUp(api);
+      await api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      clock += 14 * MINUTE;
+      expect((await api.get(`/profile/${account.userId}`, { token: account.token })).status).toBe(
+        200,
+      );
+      clock += 2 * MINUTE;
+      expect((await api.get(`/profile/${account.userId}`, { token: account.token })).status).toBe(
+        401,
+      );
+    });
+  });
+
+  describe('refresh tokens', () => {
+    const refresh = (refreshToken: string) =>
+      api.post('/Auth/mobile/refresh-token', { refreshToken });
+
+    it('rotates the pair and keeps the sign-in session', async () => {
+      const account = await signedUp(api);
+      clock += 1000;
+      const res = await refresh(account.refreshToken);
+      expect(res.status).toBe(200);
+      const token = member<string>(res, 'token');
+      expect(token).not.toBe(account.token);
+      expect(member<string>(res, 'refreshToken')).not.toBe(account.refreshToken);
+      expect(decodeJwt(token)).toMatchObject({
+        uId: account.userId,
+        cId: decodeJwt(account.token).cId,
+      });
+      const stored = JSON.stringify(await server.rows('refresh_tokens'));
+      expect(stored).not.toContain(account.refreshToken);
+    });
+
+    it('revokes the whole session when a used token comes back', async () => {
+      const account = await signedUp(api);
+      await api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      const rotated = await refresh(account.refreshToken);
+      const reused = await refresh(account.refreshToken);
+      expect(reused).toMatchObject({
+        status: 401,
+        body: { message: 'The refresh token is invalid or has expired.' },
+      });
+      expect((await refresh(member<string>(rotated, 'refreshToken'))).status).toBe(401);
+      const withNewToken = await api.get(`/profile/${account.userId}`, {
+        token: member<string>(rotated, 'token'),
+      });
+      expect(withNewToken.status).toBe(401);
+    });
+
+    it('leaves other sign-in sessions of the user alone', async () => {
+      const account = await signedUp(api);
+      const other = await api.post('/Auth/mobile/login', {
+        username: account.username,
+        password: account.password,
+      });
+      await refresh(account.refreshToken);
+      await refresh(account.refreshToken);
+      expect((await refresh(member<string>(other, 'refreshToken'))).status).toBe(200);
+    });
+
+    it('refuses an unknown token and one older than 30 days', async () => {
+      const account = await signedUp(api);
+      expect((await refresh('x'.repeat(43))).status).toBe(401);
+      clock += 30 * 24 * 60 * MINUTE + 1000;
+      expect((await refresh(account.refreshToken)).status).toBe(401);
+    });
+  });
+});
+
+describe('attempt limits', () => {
+  const backend = backends[0];
+  let server: TestServer;
+  let api: Client;
+
+  beforeAll(async () => {
+    if (!backend) throw new Error('no backend');
+    server = await startServer(backend, { rateLimit: { perAddress: 5, perAccount: 3 } });
+    api = client(server.base);
+  });
+  afterAll(() => server.close());
+
+  it('limits logins per account, then per address, with 429 and a message', async () => {
+    const attempt = (email: string) =>
+      api.post('/Auth/mobile/login', { email, password: 'wrong password' });
+    const first = await Promise.all([1, 2, 3, 4].map(() => attempt('one@example.com')));
+    expect(first.map((r) => r.status).sort()).toEqual([401, 401, 401, 429]);
+    expect(first.find((r) => r.status === 429)?.body).toEqual({
+      message: expect.stringMatching(/^Too many attempts\. Try again in \d+ seconds\.$/),
+    });
+    expect((await attempt('two@example.com')).status).toBe(401);
+    expect((await attempt('three@example.com')).status).toBe(429);
+  });
+});
