@@ -1,5 +1,11 @@
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { EncryptionService } from '../core/security/encryption-service';
 import { SecureStorageService } from '../core/security/secure-storage-service';
+import { VaultKeyService } from '../core/security/vault-key-service';
+import { VaultStorageService } from '../core/security/vault-storage-service';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
 import { nodePlatformServices } from '../platform/testing/node-platform-services';
 import { configureDependencies, ensureDependenciesRegistered } from './dependency-injection';
@@ -40,5 +46,20 @@ describe('configureDependencies', () => {
     await registry.get(SecureStorageService).bindUser('a@b.co', 7);
     expect(await registry.get(DeviceBindingService).getBoundEmail()).toBe('a@b.co');
     expect(platform.secureStore.entries.get('bound_user_id')).toBe('7');
+  });
+
+  it('gives the vault services one key holder and the platform documents directory', async () => {
+    const platform = nodePlatformServices();
+    const registry = new ServiceRegistry();
+    await configureDependencies(registry, platform);
+    registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(3));
+    const encryption = registry.get(EncryptionService);
+    expect(await encryption.decryptJson(await encryption.encryptJson({ a: 1 }))).toEqual({ a: 1 });
+    try {
+      await registry.get(VaultStorageService).createEmptyVault();
+      expect(existsSync(join(platform.documents.path, 'vault.json'))).toBe(true);
+    } finally {
+      await rm(platform.documents.path, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,11 @@
+import { EncryptionService } from '../core/security/encryption-service';
 import { InstallationService } from '../core/security/installation-service';
+import { KeyDerivationService } from '../core/security/key-derivation-service';
+import { LocalVaultService } from '../core/security/local-vault-service';
+import { RandomService } from '../core/security/random-service';
 import { SecureStorageService } from '../core/security/secure-storage-service';
+import { VaultKeyService } from '../core/security/vault-key-service';
+import { VaultStorageService } from '../core/security/vault-storage-service';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
 import { defaultPlatformServices } from '../platform/default-platform-services';
 import type { PlatformServices } from '../platform/platform-services';
@@ -22,9 +28,24 @@ export async function configureDependencies(
     DeviceBindingService,
     () => new DeviceBindingService(registry.get(SecureStorageService)),
   );
+  registry.registerSingleton(RandomService, () => new RandomService());
   registry.registerSingleton(
     SecureStorageService,
     () => new SecureStorageService(sharedSecureStore()),
+  );
+  registry.registerSingleton(VaultKeyService, () => new VaultKeyService());
+  registry.registerSingleton(KeyDerivationService, () => new KeyDerivationService());
+  registry.registerSingleton(
+    VaultStorageService,
+    () => new VaultStorageService(platform.openDocumentsDirectory()),
+  );
+  registry.registerSingleton(
+    LocalVaultService,
+    () => new LocalVaultService(registry.get(VaultStorageService)),
+  );
+  registry.registerSingleton(
+    EncryptionService,
+    () => new EncryptionService(registry.get(VaultKeyService), registry.get(RandomService)),
   );
   registry.registerSingleton(
     InstallationService,
@@ -33,7 +54,13 @@ export async function configureDependencies(
 }
 
 const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
+  [RandomService, 'RandomService'],
   [SecureStorageService, 'SecureStorageService'],
+  [VaultKeyService, 'VaultKeyService'],
+  [KeyDerivationService, 'KeyDerivationService'],
+  [VaultStorageService, 'VaultStorageService'],
+  [LocalVaultService, 'LocalVaultService'],
+  [EncryptionService, 'EncryptionService'],
 ];
 
 /** Proves the registry complete before anything runs, without creating any service. */

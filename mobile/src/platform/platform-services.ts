@@ -1,3 +1,4 @@
+import type { DocumentsDirectory } from './files';
 import type { SecureKeyValueStore } from './secure-store';
 
 /**
@@ -6,4 +7,5 @@ import type { SecureKeyValueStore } from './secure-store';
  */
 export interface PlatformServices {
   openSecureStore(): SecureKeyValueStore;
+  openDocumentsDirectory(): DocumentsDirectory;
 }

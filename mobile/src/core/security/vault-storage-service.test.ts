@@ -1,0 +1,262 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentFile } from '../../platform/files';
+import { NodeDocumentFile, NodeDocumentsDirectory } from '../../platform/testing/node-files';
+import { Timestamp } from '../utils/timestamp';
+import { Vault } from './models/vault';
+import { VaultItem } from './models/vault-item';
+import { VaultStorageService } from './vault-storage-service';
+
+const GOLDEN = `{
+  "version": 1,
+  "storageVersion": 1,
+  "createdOn": "2025-03-01T09:30:00.125Z",
+  "updatedOn": "2025-03-01T09:30:00.125250Z",
+  "totalSecrets": 1,
+  "items": [
+    {
+      "id": "3f1c2a9e-8b7d-4c6e-a5f4-1e2d3c4b5a69",
+      "data": "{\\"version\\":1,\\"algorithm\\":\\"AES-256-GCM\\",\\"iv\\":\\"AAECAwQFBgcICQoL\\",\\"data\\":\\"c2VjcmV0\\"}"
+    }
+  ]
+}`;
+
+let directory: string;
+let documents: NodeDocumentsDirectory;
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'brimlo-vault-'));
+  documents = new NodeDocumentsDirectory(directory);
+});
+
+afterEach(async () => {
+  await rm(directory, { recursive: true, force: true });
+});
+
+const vaultPath = () => join(directory, 'vault.json');
+const fixedClock = (...texts: string[]) => {
+  const times = texts.map((text) => Timestamp.parse(text));
+  return () => times.shift() ?? Timestamp.parse('2030-01-01T00:00:00Z');
+};
+
+function smallVault(): Vault {
+  const data = JSON.stringify({
+    version: 1,
+    algorithm: 'AES-256-GCM',
+    iv: 'AAECAwQFBgcICQoL',
+    data: 'c2VjcmV0',
+  });
+  return new Vault(
+    1,
+    1,
+    Timestamp.parse('2025-03-01T09:30:00.125Z'),
+    Timestamp.parse('2025-03-01T09:30:00.125250Z'),
+    1,
+    [new VaultItem('3f1c2a9e-8b7d-4c6e-a5f4-1e2d3c4b5a69', data)],
+  );
+}
+
+describe('VaultStorageService file format', () => {
+  it('writes the exact text of a small vault and reads it back unchanged', async () => {
+    const storage = new VaultStorageService(documents);
+    await storage.writeVault(smallVault());
+    expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
+    const read = await storage.readVault();
+    expect(read.toJson()).toEqual(smallVault().toJson());
+    await storage.writeVault(read);
+    expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
+  });
+
+  it.each([
+    ['no file', undefined],
+    ['an empty file', ''],
+    ['a file of spaces and newlines', '  \n\t\n  '],
+  ])('creates and writes an empty vault when there is %s', async (_, content) => {
+    if (content !== undefined) await writeFile(vaultPath(), content);
+    const storage = new VaultStorageService(documents, fixedClock('2025-05-06T07:08:09.010Z'));
+    const vault = await storage.readVault();
+    expect(vault.items).toEqual([]);
+    expect(JSON.parse(await readFile(vaultPath(), 'utf8'))).toEqual({
+      version: 1,
+      storageVersion: 1,
+      createdOn: '2025-05-06T07:08:09.010Z',
+      updatedOn: '2025-05-06T07:08:09.010Z',
+      totalSecrets: 0,
+      items: [],
+    });
+  });
+
+  it('keeps a version it does not know, and a total that differs from the items', async () => {
+    await writeFile(
+      vaultPath(),
+      GOLDEN.replace('"version": 1', '"version": 7').replace(
+        '"totalSecrets": 1',
+        '"totalSecrets": 5',
+      ),
+    );
+    const storage = new VaultStorageService(documents);
+    const vault = await storage.readVault();
+    expect([vault.version, vault.totalSecrets, vault.items.length]).toEqual([7, 5, 1]);
+    await storage.writeVault(vault);
+    expect(JSON.parse(await readFile(vaultPath(), 'utf8')).version).toBe(7);
+  });
+
+  it('writes timestamps read with an offset or as local time in UTC with "Z"', async () => {
+    const text = GOLDEN.replace('2025-03-01T09:30:00.125Z', '2025-03-01T10:30:00.125+01:00');
+    await writeFile(
+      vaultPath(),
+      text.replace('2025-03-01T09:30:00.125250Z', '2025-03-01T09:30:00'),
+    );
+    const storage = new VaultStorageService(documents);
+    await storage.writeVault(await storage.readVault());
+    const json = JSON.parse(await readFile(vaultPath(), 'utf8'));
+    expect(json.createdOn).toBe('2025-03-01T09:30:00.125Z');
+    expect(json.updatedOn).toBe(Timestamp.fromDate(new Date(2025, 2, 1, 9, 30)).toIsoString());
+  });
+
+  it.each([
+    ['text that is not JSON', '{"version": 1,', SyntaxError],
+    ['a JSON array', '[]', TypeError],
+    ['a missing key', GOLDEN.replace('"storageVersion": 1,', ''), TypeError],
+    ['a fractional version', GOLDEN.replace('"version": 1', '"version": 1.5'), TypeError],
+    ['a string total', GOLDEN.replace('"totalSecrets": 1', '"totalSecrets": "1"'), TypeError],
+    [
+      'a timestamp that is no date',
+      GOLDEN.replace('2025-03-01T09:30:00.125Z', 'soon'),
+      SyntaxError,
+    ],
+    ['an item without data', GOLDEN.replace(/,\n\s+"data": ".*"/, ''), TypeError],
+  ])('fails on %s and leaves the file as it was', async (_, text, type) => {
+    await writeFile(vaultPath(), text);
+    const storage = new VaultStorageService(documents);
+    await expect(storage.readVault()).rejects.toThrow(type);
+    expect(await readFile(vaultPath(), 'utf8')).toBe(text);
+  });
+});
+
+describe('VaultStorageService lifecycle', () => {
+  it('createEmptyVault replaces a vault with items, reading the clock for each timestamp', async () => {
+    await writeFile(vaultPath(), GOLDEN);
+    const storage = new VaultStorageService(
+      documents,
+      fixedClock('2025-06-01T00:00:00.000100Z', '2025-06-01T00:00:00.000200Z'),
+    );
+    await storage.createEmptyVault();
+    const vault = await storage.readVault();
+    expect(vault.items).toEqual([]);
+    expect(vault.createdOn.toIsoString()).toBe('2025-06-01T00:00:00.000100Z');
+    expect(vault.updatedOn.toIsoString()).toBe('2025-06-01T00:00:00.000200Z');
+  });
+
+  it('tells whether the file exists and deletes it, also when it is missing', async () => {
+    const storage = new VaultStorageService(documents);
+    expect(await storage.exists()).toBe(false);
+    await storage.deleteVault();
+    await storage.createEmptyVault();
+    expect(await storage.exists()).toBe(true);
+    await storage.deleteVault();
+    expect(await storage.exists()).toBe(false);
+    expect(await readdir(directory)).toEqual([]);
+  });
+
+  it('hands out the vault file so its bytes can be read', async () => {
+    const storage = new VaultStorageService(documents);
+    await storage.writeVault(smallVault());
+    const bytes = await storage._getVaultFile().readBytes();
+    expect(new TextDecoder().decode(bytes)).toBe(GOLDEN);
+  });
+});
+
+/** A documents directory whose files fail on demand, to stand for a crash or a full disk. */
+class FaultyDocuments extends NodeDocumentsDirectory {
+  failWrite?: (file: NodeDocumentFile, text: string) => Promise<void>;
+  failMove?: (file: NodeDocumentFile, name: string) => Promise<void>;
+
+  override file(name: string): NodeDocumentFile {
+    const faults = this;
+    return new (class extends NodeDocumentFile {
+      override async writeText(text: string): Promise<void> {
+        if (faults.failWrite) return faults.failWrite(this, text);
+        return super.writeText(text);
+      }
+      override async moveTo(target: string): Promise<void> {
+        if (faults.failMove) return faults.failMove(this, target);
+        return super.moveTo(target);
+      }
+    })(name, this.path);
+  }
+}
+
+describe('VaultStorageService safety of writes', () => {
+  it('keeps the previous vault whole when a write fails half-way', async () => {
+    const faulty = new FaultyDocuments(directory);
+    const storage = new VaultStorageService(faulty);
+    await storage.writeVault(smallVault());
+    faulty.failWrite = async (file, text) => {
+      await writeFile((file as NodeDocumentFile).path, text.slice(0, text.length / 2));
+      throw new Error('No space left on device');
+    };
+    const bigger = smallVault();
+    bigger.items.push(new VaultItem('second', '{}'));
+    await expect(storage.writeVault(bigger)).rejects.toThrow('No space left on device');
+    expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
+    expect((await storage.readVault()).items).toHaveLength(1);
+
+    faulty.failWrite = undefined;
+    await storage.writeVault(bigger);
+    expect((await storage.readVault()).items).toHaveLength(2);
+  });
+
+  it('finishes a move cut short after the old file was removed', async () => {
+    const faulty = new FaultyDocuments(directory);
+    const storage = new VaultStorageService(faulty);
+    await storage.writeVault(smallVault());
+    faulty.failMove = async () => {
+      await rm(vaultPath());
+      throw new Error('Interrupted');
+    };
+    const next = smallVault();
+    next.totalSecrets = 9;
+    await expect(storage.writeVault(next)).rejects.toThrow('Interrupted');
+    faulty.failMove = undefined;
+    expect(await storage.exists()).toBe(true);
+    expect((await storage.readVault()).totalSecrets).toBe(9);
+    expect(await readdir(directory)).toEqual(['vault.json']);
+  });
+
+  it('drops a copy cut short while being written when there is no vault file', async () => {
+    await writeFile(join(directory, 'vault.json.tmp'), GOLDEN.slice(0, 100));
+    const storage = new VaultStorageService(documents, fixedClock('2025-01-01T00:00:00Z'));
+    const vault = await storage.readVault();
+    expect(vault.items).toEqual([]);
+    expect(await readdir(directory)).toEqual(['vault.json']);
+  });
+
+  it('runs overlapping calls one at a time, in call order', async () => {
+    const faulty = new FaultyDocuments(directory);
+    const storage = new VaultStorageService(faulty);
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let writes = 0;
+    faulty.failWrite = async (file: DocumentFile, text) => {
+      writes++;
+      if (writes === 1) await firstHeld;
+      await writeFile((file as NodeDocumentFile).path, text);
+    };
+    const first = smallVault();
+    const second = smallVault();
+    second.totalSecrets = 2;
+    const writing = [storage.writeVault(first), storage.writeVault(second)];
+    const reading = storage.readVault();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toBe(1);
+    releaseFirst();
+    await Promise.all(writing);
+    expect((await reading).totalSecrets).toBe(2);
+    expect(JSON.parse(await readFile(vaultPath(), 'utf8')).totalSecrets).toBe(2);
+  });
+});
