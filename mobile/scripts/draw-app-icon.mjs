@@ -13,5 +13,7 @@ const executablePath =
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 1024, height: 1024 } });
 await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-await page.locator('svg').screenshot({ path: path.join(images, 'App_Icon_V1.png'), omitBackground: true });
+await page
+  .locator('svg')
+  .screenshot({ path: path.join(images, 'App_Icon_V1.png'), omitBackground: true });
 await browser.close();
