@@ -172,7 +172,7 @@ describe.each(backends)('access rules on $name', (backend) => {
     it.each([
       [
         'another installation id',
-        (d: { installationId: string }, u: number) => `/device/${randomUUID()}/${u}/reset`,
+        (_: { installationId: string }, u: number) => `/device/${randomUUID()}/${u}/reset`,
       ],
       [
         'another user id',

@@ -40,6 +40,21 @@ describe('serving the web app beside the API', () => {
     expect(await res.text()).toBe('console.log(1)');
   });
 
+  it.each(['/', '/app.js', '/api/health', '/api/nothing-here', '/api/profile/1'])(
+    'sends the isolation and hardening headers with %s',
+    async (p) => {
+      const res = await fetch(`${base}${p}`);
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(res.headers.get('content-security-policy')).toBeNull();
+      if (p.startsWith('/api/')) expect(res.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
   it('answers unknown API paths with a JSON 404, not the index', async () => {
     const res = await fetch(`${base}/api/nothing-here`);
     expect(res.status).toBe(404);

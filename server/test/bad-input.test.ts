@@ -1,0 +1,229 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Account,
+  type Client,
+  client,
+  deviceOf,
+  profileOf,
+  registration,
+  signedUp,
+  vaultOf,
+} from './support/client.ts';
+import { backends, startServer, type TestServer } from './support/server.ts';
+
+interface BadRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+}
+
+describe.each(backends)('bad input on $name', (backend) => {
+  let server: TestServer;
+  let api: Client;
+  let account: Account;
+  const original = () => profileOf(account.userId, { firstName: 'Original' });
+
+  beforeAll(async () => {
+    server = await startServer(backend);
+    api = client(server.base);
+    account = await signedUp(api);
+    await api.post('/profile/create', original(), { token: account.token });
+  });
+  afterAll(() => server.close());
+
+  const id = () => account.userId;
+  const update = (fields: Record<string, unknown>): BadRequest => ({
+    method: 'POST',
+    path: '/profile/update',
+    body: { ...profileOf(id()), firstName: 'Changed', ...fields },
+  });
+  const without = (record: Record<string, unknown>, key: string) => {
+    const { [key]: _, ...rest } = record;
+    return rest;
+  };
+
+  const cases: [string, () => BadRequest, number, string | RegExp][] = [
+    [
+      'login without a password',
+      () => ({ method: 'POST', path: '/Auth/mobile/login', body: { email: 'a@b.cd' } }),
+      400,
+      'Missing field "password".',
+    ],
+    [
+      'login with neither e-mail nor user name',
+      () => ({ method: 'POST', path: '/Auth/mobile/login', body: { email: ' ', password: 'x' } }),
+      400,
+      'Missing field "email" or "username".',
+    ],
+    [
+      'a numeric password',
+      () => ({
+        method: 'POST',
+        path: '/Auth/mobile/login',
+        body: { email: 'a@b.cd', password: 7 },
+      }),
+      400,
+      'Field "password" must be a string.',
+    ],
+    [
+      'registration without an e-mail',
+      () => ({ method: 'POST', path: '/Auth/register/U', body: without(registration(), 'email') }),
+      400,
+      'Missing field "email".',
+    ],
+    [
+      'a refresh token of null',
+      () => ({ method: 'POST', path: '/Auth/mobile/refresh-token', body: { refreshToken: null } }),
+      400,
+      'Field "refreshToken" must be a string.',
+    ],
+    [
+      'a profile without "phoneStoragePath"',
+      () => ({ ...update({}), body: without(profileOf(id()), 'phoneStoragePath') }),
+      400,
+      'Missing field "phoneStoragePath".',
+    ],
+    [
+      'a user id in quotes',
+      () => update({ userId: String(id()) }),
+      400,
+      'Field "userId" must be an integer.',
+    ],
+    [
+      'a storage choice of 4',
+      () => update({ preferredStorage: 4 }),
+      400,
+      'Field "preferredStorage" must be at most 3.',
+    ],
+    [
+      'a storage choice of 1.5',
+      () => update({ preferredStorage: 1.5 }),
+      400,
+      'Field "preferredStorage" must be an integer.',
+    ],
+    [
+      'a storage choice as text',
+      () => update({ preferredStorage: 'OneDrive' }),
+      400,
+      'Field "preferredStorage" must be an integer.',
+    ],
+    [
+      'a first name of null',
+      () => update({ firstName: null }),
+      400,
+      'Field "firstName" must be a string.',
+    ],
+    [
+      'vault metadata without a salt',
+      () => ({ method: 'POST', path: '/VaultMetadata', body: without(vaultOf(id()), 'salt') }),
+      400,
+      'Missing field "salt".',
+    ],
+    [
+      'vault memory as text',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { memoryKiB: '1024' }),
+      }),
+      400,
+      'Field "memoryKiB" must be an integer.',
+    ],
+    [
+      'an installation id that is no UUID',
+      () => ({
+        method: 'POST',
+        path: '/device/register',
+        body: { ...deviceOf(id()), installationId: '1' },
+      }),
+      400,
+      'Field "installationId" is not in the expected format.',
+    ],
+    [
+      'activity data that is not text',
+      () => ({
+        method: 'POST',
+        path: '/Activity/log',
+        body: { activityTypeCode: 'L001', userId: null, additionalData: { email: 5 } },
+      }),
+      400,
+      'Field "additionalData.email" must be a string.',
+    ],
+    [
+      'a JSON array as body',
+      () => ({ ...update({}), body: [1, 2] }),
+      400,
+      'The request body must be a JSON object.',
+    ],
+    [
+      'an empty body',
+      () => ({ ...update({}), body: undefined }),
+      400,
+      'The request body must be a JSON object.',
+    ],
+    [
+      'malformed JSON',
+      () => ({ ...update({}), raw: '{"userId": 1,' }),
+      400,
+      'The request body is not valid JSON.',
+    ],
+    [
+      'a prototype-poisoning body',
+      () => ({ ...update({}), raw: `{"__proto__": {"admin": true}, "userId": ${id()}}` }),
+      400,
+      'The request body is not valid JSON.',
+    ],
+    [
+      'a body over 64 KiB',
+      () => update({ cloudStorageCredentials: 'x'.repeat(70 * 1024) }),
+      413,
+      'The request body is too large.',
+    ],
+    [
+      'a plain-text body',
+      () => ({ ...update({}), raw: 'hello', contentType: 'text/plain' }),
+      415,
+      'The request body must be sent as application/json.',
+    ],
+    [
+      'a path id that is no number',
+      () => ({ method: 'GET', path: '/profile/abc' }),
+      400,
+      'Path value "id" is not in the expected format.',
+    ],
+    [
+      'a path id beyond safe integers',
+      () => ({ method: 'GET', path: '/VaultMetadata/9999999999999999' }),
+      400,
+      /^Path value "userId" must be at most/,
+    ],
+    [
+      'a reset path without a UUID',
+      () => ({ method: 'DELETE', path: `/device/abc/${id()}/reset` }),
+      400,
+      'Path value "installationId" is not in the expected format.',
+    ],
+  ];
+
+  it.each(cases)('answers %s with a message', async (_, make, status, message) => {
+    const request = make();
+    const options = { token: account.token, raw: request.raw, contentType: request.contentType };
+    const res =
+      request.method === 'POST'
+        ? await api.post(request.path, request.body, options)
+        : request.method === 'GET'
+          ? await api.get(request.path, options)
+          : await api.delete(request.path, options);
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({
+      message: typeof message === 'string' ? message : expect.stringMatching(message),
+    });
+  });
+
+  it('loses nothing to the bad requests', async () => {
+    const res = await api.get(`/profile/${id()}`, { token: account.token });
+    expect(res.body).toEqual(original());
+  });
+});
