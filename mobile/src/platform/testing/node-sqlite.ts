@@ -1,5 +1,5 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunResult } from '../bound-statements';
 import { SerializedConnection } from '../serialized-connection';
@@ -24,7 +24,7 @@ function toRow(row: unknown): SqlRow {
   );
 }
 
-/** SQLite files in one directory of the local disk, for tests under Node. */
+/** SQLite files in one directory of the local disk, made at the first open, for tests under Node. */
 export class NodeSqliteDriver implements SqliteDriver {
   constructor(private readonly directory: string) {}
 
@@ -37,6 +37,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async open(path: string, options: SqliteOpenOptions): Promise<SqliteConnection> {
+    await mkdir(dirname(path), { recursive: true });
     const db = new Database(path);
     const connection = new SerializedConnection({
       run: async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {

@@ -1,0 +1,184 @@
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../core/database/app-database';
+import { NotificationService } from '../../../core/notifications/notification-service';
+import { Timestamp } from '../../../core/utils/timestamp';
+import { NodeSqliteDriver } from '../../../platform/testing/node-sqlite';
+import { RecordingNotificationScheduler } from '../../../platform/testing/recording-notification-scheduler';
+import { RecurrenceType } from '../models/recurrence-type';
+import { Reminder } from '../models/reminder';
+import { ReminderStorageService } from '../services/reminder-storage-service';
+import { ReminderRepository } from './reminder-repository';
+
+const NOW = new Date(2025, 2, 4, 9, 30);
+const clock = { now: () => NOW };
+const minutes = (n: number) => Timestamp.fromDate(new Date(NOW.getTime() + n * 60_000));
+const days = (n: number) => minutes(n * 24 * 60);
+
+let directory: string;
+let database: AppDatabase;
+let storage: ReminderStorageService;
+let scheduler: RecordingNotificationScheduler;
+let repository: ReminderRepository;
+
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'brimlo-reminders-'));
+  database = new AppDatabase(new NodeSqliteDriver(directory));
+  storage = new ReminderStorageService(database);
+  scheduler = new RecordingNotificationScheduler();
+  const zone = async () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const notifications = new NotificationService(database, scheduler, zone, clock, () => undefined);
+  repository = new ReminderRepository(storage, notifications, clock);
+});
+
+afterEach(async () => {
+  await database.close();
+  await rm(directory, { recursive: true, force: true });
+});
+
+let sequence = 0;
+function reminder(
+  title: string,
+  reminderDateTime: Timestamp,
+  extra: { completed?: boolean; recurrenceType?: RecurrenceType; selectedWeekdays?: number[] } = {},
+): Reminder {
+  sequence += 1;
+  return new Reminder({
+    id: `00000000-0000-4000-8000-${String(sequence).padStart(12, '0')}`,
+    title,
+    reminderDateTime,
+    notificationId: sequence,
+    isCompleted: extra.completed ?? false,
+    createdOn: Timestamp.fromDate(NOW),
+    updatedOn: Timestamp.fromDate(NOW),
+    recurrenceType: extra.recurrenceType ?? RecurrenceType.none,
+    selectedWeekdays: extra.selectedWeekdays ?? [],
+  });
+}
+
+async function store(...reminders: Reminder[]) {
+  for (const r of reminders) await storage.insert(r);
+}
+
+describe('ReminderRepository reading', () => {
+  it('puts incomplete reminders first, each group by date, and counts every one', async () => {
+    await store(
+      reminder('done yesterday', days(-1), { completed: true }),
+      reminder('next year', days(365)),
+      reminder('done last week', days(-7), { completed: true }),
+      reminder('tomorrow', days(1)),
+    );
+    expect((await repository.getReminders()).map((r) => r.title)).toEqual([
+      'tomorrow',
+      'next year',
+      'done last week',
+      'done yesterday',
+    ]);
+    expect(await repository.getReminderCount()).toBe(4);
+  });
+
+  it('lists as upcoming the recurring reminders and the one-time ones still ahead', async () => {
+    await store(
+      reminder('a minute ago', minutes(-1)),
+      reminder('exactly now', minutes(0)),
+      reminder('in a minute', minutes(1)),
+      reminder('completed daily', days(-30), {
+        completed: true,
+        recurrenceType: RecurrenceType.daily,
+      }),
+      reminder('daily since last month', days(-30), { recurrenceType: RecurrenceType.daily }),
+      reminder('Mondays since last week', days(-7), {
+        recurrenceType: RecurrenceType.selectedDays,
+        selectedWeekdays: [1],
+      }),
+    );
+    const upcoming = await repository.getUpcomingReminderSummaries();
+    expect(upcoming.map((s) => s.title)).toEqual([
+      'daily since last month',
+      'Mondays since last week',
+      'in a minute',
+    ]);
+    expect(upcoming[1]).toMatchObject({
+      recurrenceType: RecurrenceType.selectedDays,
+      selectedWeekdays: [1],
+    });
+  });
+
+  it('gives only the five earliest of eight candidates', async () => {
+    await store(...[8, 3, 6, 1, 7, 2, 5, 4].map((n) => reminder(`in ${n} days`, days(n))));
+    expect((await repository.getUpcomingReminderSummaries()).map((s) => s.title)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `in ${n} days`),
+    );
+  });
+
+  it('fails the whole read on one unreadable row', async () => {
+    await store(reminder('fine', days(1)));
+    await database.insert({ ...reminder('broken', days(1)).toJson(), SelectedWeekdays: '1,two' });
+    await expect(repository.getReminders()).rejects.toThrow('not a number: "two"');
+    await expect(repository.getReminderCount()).rejects.toThrow();
+  });
+});
+
+describe('ReminderRepository saving', () => {
+  const draft = (when: Timestamp) =>
+    Reminder.create(
+      {
+        title: 'Call',
+        note: 'mum',
+        reminderDateTime: when,
+        recurrenceType: RecurrenceType.none,
+        selectedWeekdays: [],
+      },
+      clock,
+    );
+
+  it('stores, schedules and hands back the reminder under one allocated id', async () => {
+    await database.getNextNotificationId();
+    const stored = await repository.createReminder(draft(minutes(5)));
+    expect(stored.notificationId).toBe(2);
+    expect([...scheduler.pending.values()]).toEqual([
+      expect.objectContaining({ identifier: '2', title: 'Call', body: 'mum', payload: '2' }),
+    ]);
+    expect(await storage.getAll()).toEqual([stored]);
+  });
+
+  it('stores a reminder due in the past without a notification', async () => {
+    const stored = await repository.createReminder(draft(minutes(-1)));
+    expect(scheduler.pending.size).toBe(0);
+    expect(await storage.getAll()).toEqual([stored]);
+  });
+
+  it('writes no row when scheduling fails', async () => {
+    scheduler.schedule = async () => {
+      throw new Error('scheduler down');
+    };
+    await expect(repository.createReminder(draft(minutes(5)))).rejects.toThrow('scheduler down');
+    expect(await storage.getAll()).toEqual([]);
+  });
+
+  it('reschedules an edit under the same id and leaves exactly the new set', async () => {
+    const stored = await repository.createReminder(draft(minutes(5)));
+    const edited = new Reminder({
+      ...stored.copyWith({ title: 'Call back', updatedOn: minutes(1) }),
+      recurrenceType: RecurrenceType.selectedDays,
+      selectedWeekdays: [2, 4],
+    });
+    await repository.updateReminder(edited);
+    expect([...scheduler.pending.keys()].sort()).toEqual(['1-2', '1-4']);
+    const [saved] = await storage.getAll();
+    expect(saved).toMatchObject({ id: stored.id, notificationId: 1, title: 'Call back' });
+    expect(saved?.createdOn).toEqual(stored.createdOn);
+
+    await repository.updateReminder(saved?.copyWith({ reminderDateTime: minutes(60) }) ?? edited);
+    expect([...scheduler.pending.keys()].sort()).toEqual(['1-2', '1-4']);
+  });
+
+  it('reports an edit of a reminder that is not stored', async () => {
+    await expect(repository.updateReminder(reminder('ghost', days(1)))).rejects.toThrow(
+      'No stored reminder has the id',
+    );
+  });
+});

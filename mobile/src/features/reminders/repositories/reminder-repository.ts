@@ -1,0 +1,75 @@
+import type { NotificationService } from '../../../core/notifications/notification-service';
+import { type Clock, systemClock } from '../../../core/utils/clock';
+import { RecurrenceType } from '../models/recurrence-type';
+import type { Reminder } from '../models/reminder';
+import { ReminderSummary } from '../models/reminder-summary';
+import type { ReminderStorageService } from '../services/reminder-storage-service';
+
+const UPCOMING_LIMIT = 5;
+
+function byDateTime(a: Reminder, b: Reminder): number {
+  return (
+    a.reminderDateTime.epochMilliseconds - b.reminderDateTime.epochMilliseconds ||
+    a.reminderDateTime.microseconds - b.reminderDateTime.microseconds
+  );
+}
+
+/** Keeps stored reminders and their scheduled notifications in step. */
+export class ReminderRepository {
+  constructor(
+    private readonly storage: ReminderStorageService,
+    private readonly notifications: NotificationService,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Incomplete before completed, each group by date and time. */
+  async getReminders(): Promise<Reminder[]> {
+    const reminders = await this.storage.getAll();
+    return reminders.sort(
+      (a, b) => Number(a.isCompleted) - Number(b.isCompleted) || byDateTime(a, b),
+    );
+  }
+
+  async getReminderCount(): Promise<number> {
+    return (await this.storage.getAll()).length;
+  }
+
+  /** Recurring reminders are always upcoming; one-time ones only while still ahead. */
+  async getUpcomingReminderSummaries(): Promise<ReminderSummary[]> {
+    const reminders = await this.getReminders();
+    const now = this.clock.now().getTime();
+    return reminders
+      .filter(
+        (r) =>
+          !r.isCompleted &&
+          (r.recurrenceType !== RecurrenceType.none || r.reminderDateTime.epochMilliseconds > now),
+      )
+      .sort(byDateTime)
+      .slice(0, UPCOMING_LIMIT)
+      .map((r) => ReminderSummary.fromReminder(r));
+  }
+
+  async createReminder(reminder: Reminder): Promise<Reminder> {
+    const notificationId = await this.notifications.allocateNotificationId();
+    const stored = reminder.copyWith({ notificationId });
+    await this.schedule(stored);
+    await this.storage.insert(stored);
+    return stored;
+  }
+
+  async updateReminder(reminder: Reminder): Promise<void> {
+    await this.notifications.cancelReminder(reminder.notificationId);
+    await this.schedule(reminder);
+    await this.storage.update(reminder);
+  }
+
+  private schedule(reminder: Reminder): Promise<void> {
+    return this.notifications.scheduleReminder(
+      reminder.notificationId,
+      reminder.title,
+      reminder.note,
+      reminder.reminderDateTime,
+      reminder,
+    );
+  }
+}

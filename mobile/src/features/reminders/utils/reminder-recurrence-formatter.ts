@@ -1,0 +1,22 @@
+import { RecurrenceType } from '../models/recurrence-type';
+import type { Reminder } from '../models/reminder';
+import { WEEKDAY_NAMES } from '../models/weekday';
+
+/** The short recurrence label on reminder cards and the dashboard. */
+export class ReminderRecurrenceFormatter {
+  static format(reminder: Reminder): string {
+    return ReminderRecurrenceFormatter.label(reminder.recurrenceType, reminder.selectedWeekdays);
+  }
+
+  static label(recurrenceType: RecurrenceType, selectedWeekdays: readonly number[]): string {
+    switch (recurrenceType) {
+      case RecurrenceType.none:
+        return 'Once';
+      case RecurrenceType.daily:
+        return 'Daily';
+      case RecurrenceType.selectedDays:
+        if (selectedWeekdays.length === 0) return 'Selected days';
+        return selectedWeekdays.map((day) => WEEKDAY_NAMES[day - 1]).join(', ');
+    }
+  }
+}

@@ -1,0 +1,8 @@
+import type { ReminderSummary } from '../models/reminder-summary';
+import { ReminderRecurrenceFormatter } from './reminder-recurrence-formatter';
+
+export class ReminderSummaryFormatter {
+  static recurrence(summary: ReminderSummary): string {
+    return ReminderRecurrenceFormatter.label(summary.recurrenceType, summary.selectedWeekdays);
+  }
+}

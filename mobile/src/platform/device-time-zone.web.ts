@@ -1,0 +1,3 @@
+export async function deviceTimeZone(): Promise<string> {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}

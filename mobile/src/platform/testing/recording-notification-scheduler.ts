@@ -1,0 +1,47 @@
+import type {
+  ExactAlarmAccess,
+  NotificationChannelSettings,
+  NotificationScheduler,
+  ScheduledNotification,
+} from '../notification-scheduler';
+
+/**
+ * Keeps what would be handed to the platform, so tests can read the pending notifications
+ * and the permission prompts; exact alarms are allowed unless a test says otherwise.
+ */
+export class RecordingNotificationScheduler implements NotificationScheduler {
+  readonly pending = new Map<string, ScheduledNotification>();
+  readonly prompts: string[] = [];
+  channel?: NotificationChannelSettings;
+  onTapped?: () => void;
+  exactAlarmsAllowed = true;
+  exactAlarmRequestError?: Error;
+  readonly exactAlarms: ExactAlarmAccess = {
+    request: async () => {
+      this.prompts.push('exactAlarm');
+      if (this.exactAlarmRequestError) throw this.exactAlarmRequestError;
+    },
+    canScheduleExactNotifications: async () => this.exactAlarmsAllowed,
+  };
+
+  async initialize(channel: NotificationChannelSettings, onTapped: () => void): Promise<void> {
+    this.channel = channel;
+    this.onTapped = onTapped;
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    this.prompts.push('notifications');
+  }
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    this.pending.set(notification.identifier, notification);
+  }
+
+  async cancel(identifiers: readonly string[]): Promise<void> {
+    for (const identifier of identifiers) this.pending.delete(identifier);
+  }
+
+  async cancelAll(): Promise<void> {
+    this.pending.clear();
+  }
+}
