@@ -7,4 +7,4 @@ const app = await buildApp(config, { logger: true });
 await app.listen({ port: config.port, host: config.host });
 const { port } = app.server.address() as AddressInfo;
 const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
-console.log(`Brimlo is running at http://${shownHost}:${port}`);
+console.log(`Brimlo is running at ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`);

@@ -1,0 +1,40 @@
+import { randomUUID } from 'node:crypto';
+import { PassThrough } from 'node:stream';
+import { expect, it } from 'vitest';
+import { client, deviceOf, member, signedUp } from './support/client.ts';
+import { backends, startServer } from './support/server.ts';
+
+it('keeps passwords, tokens, Authorization headers and installation ids out of the logs', async () => {
+  const stream = new PassThrough();
+  let logs = '';
+  stream.on('data', (chunk) => {
+    logs += chunk;
+  });
+  const backend = backends[0];
+  if (!backend) throw new Error('no backend');
+  const server = await startServer(backend, {}, { logger: stream });
+  const api = client(server.base);
+  const account = await signedUp(api, { password: 'hunter2-password' });
+  const refreshed = await api.post('/Auth/mobile/refresh-token', {
+    refreshToken: account.refreshToken,
+  });
+  const installationId = randomUUID();
+  await api.post('/device/register', deviceOf(account.userId, installationId), {
+    token: account.token,
+  });
+  await api.delete(`/device/${installationId}/${account.userId}/reset`, { token: account.token });
+  await server.close();
+
+  expect(logs).toContain('/api/Auth/mobile/login');
+  expect(logs).toContain('/api/device/[redacted]/');
+  for (const secret of [
+    'hunter2-password',
+    account.token,
+    account.refreshToken,
+    member<string>(refreshed, 'refreshToken'),
+    'Bearer',
+    installationId,
+  ]) {
+    expect(logs).not.toContain(secret);
+  }
+});

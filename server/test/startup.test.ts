@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { client, signedUp } from './support/client.ts';
+import { testConfig } from './support/server.ts';
+
+describe('the signing secret', () => {
+  it('is made once, kept with mode 0600, and keeps tokens valid over a restart', async () => {
+    const config = testConfig();
+    const first = await buildApp(config);
+    const account = await signedUp(client(`${await first.listen({ port: 0 })}/api`));
+    await first.close();
+
+    const file = path.join(config.dataDir, 'jwt-secret');
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const second = await buildApp(config);
+    const api = client(`${await second.listen({ port: 0 })}/api`);
+    const res = await api.get(`/VaultMetadata/${account.userId}`, { token: account.token });
+    await second.close();
+    expect(res.status).toBe(404);
+  });
+
+  it('comes from BRIMLO_JWT_SECRET when set, and then no file is written', async () => {
+    const config = testConfig({ jwtSecret: 'a'.repeat(48) });
+    const app = await buildApp(config);
+    await app.close();
+    expect(fs.existsSync(path.join(config.dataDir, 'jwt-secret'))).toBe(false);
+  });
+});
+
+describe('HTTPS', () => {
+  it('serves the API over TLS with the configured certificate', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-tls-'));
+    const cert = path.join(dir, 'cert.pem');
+    const key = path.join(dir, 'key.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    const { tls } = loadConfig({ BRIMLO_TLS_CERT: cert, BRIMLO_TLS_KEY: key });
+    const app = await buildApp(testConfig({ tls }));
+    const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http:/, 'https:');
+    const answer = await new Promise<{ status?: number; hsts?: string; body: string }>(
+      (resolve, reject) => {
+        https
+          .get(`${base}/api/health`, { ca: fs.readFileSync(cert) }, (res) => {
+            let body = '';
+            res.on('data', (chunk) => {
+              body += chunk;
+            });
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode,
+                hsts: res.headers['strict-transport-security'],
+                body,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+    await app.close();
+    expect(answer).toEqual({ status: 200, hsts: 'max-age=31536000', body: '{"status":"ok"}' });
+  });
+});
