@@ -47,9 +47,6 @@ export async function buildApp(
     serverFactory: config.tls
       ? (handler) => https.createServer({ cert: config.tls?.cert, key: config.tls?.key }, handler)
       : undefined,
-    // Fastify names the protocol from its own https option, which the factory above replaces.
-    listenTextResolver: (address) =>
-      `Server listening at ${config.tls ? address.replace(/^http:/, 'https:') : address}`,
   });
 
   const storage = await openStorage(config);

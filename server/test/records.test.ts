@@ -115,11 +115,13 @@ describe.each(backends)('records on $name', (backend) => {
   });
 
   describe('activity log', () => {
-    it.each([
+    const callers: [string, () => string | undefined, () => number | null][] = [
       ['with a valid token', () => account.token, () => account.userId],
       ['without a token', () => undefined, () => null],
       ['with a bad token', () => 'abc.def.ghi', () => null],
-    ])('stores the record %s', async (_, token, userId) => {
+    ];
+
+    it.each(callers)('stores the record %s', async (_, token, userId) => {
       const additionalData = { email: `${Math.random()}@example.com` };
       const res = await api.post(
         '/Activity/log',
