@@ -58,16 +58,20 @@ async function main() {
   const vaultKeys = new VaultKeyService();
   vaultKeys.unlock(random.generateAes256Key());
   const encryption = new EncryptionService(vaultKeys, random);
-  const settings = VaultKdfSettings.defaultSettings(random.generateSalt());
+  const salt = random.generateSalt();
   const derivation = new KeyDerivationService();
+  const kdf = (settings: VaultKdfSettings) =>
+    millisecondsPer(10, () => derivation.deriveKey('correct horse battery', settings));
+  const kdfLabel = ({ memoryKiB, iterations, parallelism }: VaultKdfSettings) =>
+    `${memoryKiB} KiB, ${iterations} pass(es), ${parallelism} lane(s)`;
+  const defaults = VaultKdfSettings.defaultSettings(salt);
+  const light = new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
 
   const secret = secretOfOneKilobyte('one');
   const envelope = await encryption.encryptJson(secret);
   const figures: [string, number][] = [
-    [
-      'key derivation, default settings (1024 KiB, 1 pass, 1 lane)',
-      await millisecondsPer(20, () => derivation.deriveKey('correct horse battery', settings)),
-    ],
+    [`key derivation, default settings (${kdfLabel(defaults)})`, await kdf(defaults)],
+    [`key derivation, ${kdfLabel(light)}`, await kdf(light)],
     [
       `encryptJson of a ${JSON.stringify(secret).length}-byte secret`,
       await millisecondsPer(2000, () => encryption.encryptJson(secret)),

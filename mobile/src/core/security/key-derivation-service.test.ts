@@ -6,8 +6,8 @@ import { VaultKdfSettings } from './models/vault-kdf-settings';
 import { SecureStorageService } from './secure-storage-service';
 
 const zeroSalt = new Uint8Array(16);
-const defaults = VaultKdfSettings.defaultSettings(zeroSalt);
-const derive = (password: string, settings = defaults) =>
+const reference = new VaultKdfSettings('Argon2id', 1024, 1, 1, zeroSalt);
+const derive = (password: string, settings = reference) =>
   new KeyDerivationService().deriveKey(password, settings);
 
 describe('KeyDerivationService', () => {
@@ -19,16 +19,16 @@ describe('KeyDerivationService', () => {
   });
 
   it('derives from the low byte of each UTF-16 code unit', async () => {
-    const reference = await derive('pAssword');
-    expect(await derive('p\u0141ssword')).toEqual(reference);
-    expect(await derive('pässword')).not.toEqual(reference);
+    const ascii = await derive('pAssword');
+    expect(await derive('p\u0141ssword')).toEqual(ascii);
+    expect(await derive('pässword')).not.toEqual(ascii);
     // A character outside the first plane is two code units: D83D DE00 become 3D 00.
     expect(await derive('\u{1F600}')).toEqual(await derive('=\u0000'));
   });
 
   it('is deterministic, depends on the salt and ignores the algorithm name', async () => {
     expect(await derive('password')).toEqual(await derive('password'));
-    const otherSalt = VaultKdfSettings.defaultSettings(new Uint8Array(16).fill(1));
+    const otherSalt = new VaultKdfSettings('Argon2id', 1024, 1, 1, new Uint8Array(16).fill(1));
     expect(await derive('password', otherSalt)).not.toEqual(await derive('password'));
     const renamed = new VaultKdfSettings('PBKDF2', 1024, 1, 1, zeroSalt);
     expect(await derive('password', renamed)).toEqual(await derive('password'));
@@ -60,9 +60,11 @@ describe('KeyDerivationService', () => {
 describe('VaultKdfSettings', () => {
   it('stores the defaults as compact JSON under "vault_kdf_settings"', async () => {
     const store = new MemorySecureStore();
-    await new SecureStorageService(store).saveVaultKdfSettings(defaults);
+    await new SecureStorageService(store).saveVaultKdfSettings(
+      VaultKdfSettings.defaultSettings(zeroSalt),
+    );
     expect(store.entries.get('vault_kdf_settings')).toBe(
-      '{"algorithm":"Argon2id","memoryKiB":1024,"iterations":1,"parallelism":1,"salt":"AAAAAAAAAAAAAAAAAAAAAA=="}',
+      '{"algorithm":"Argon2id","memoryKiB":19456,"iterations":2,"parallelism":1,"salt":"AAAAAAAAAAAAAAAAAAAAAA=="}',
     );
   });
 

@@ -1,4 +1,4 @@
-import { argon2id } from '@noble/hashes/argon2.js';
+import { argon2idAsync } from '@noble/hashes/argon2.js';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const KEY_LENGTH = 32;
@@ -35,13 +35,16 @@ function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSet
   }
 }
 
-/** Argon2id, version 1.3, whatever algorithm name the settings carry. */
+/**
+ * Argon2id, version 1.3, whatever algorithm name the settings carry. It runs on the calling
+ * thread but yields every few milliseconds, so the screen keeps drawing meanwhile.
+ */
 export class KeyDerivationService {
   async deriveKey(password: string, settings: VaultKdfSettings): Promise<Uint8Array> {
     checkSettings(settings);
     const bytes = passwordBytes(password);
     try {
-      return argon2id(bytes, settings.salt, {
+      return await argon2idAsync(bytes, settings.salt, {
         m: settings.memoryKiB,
         t: settings.iterations,
         p: settings.parallelism,

@@ -22,9 +22,12 @@ export class VaultKdfSettings {
     this.salt = salt.slice();
   }
 
-  /** 1 MiB, one pass, one lane: the parameters of every new vault. */
+  /**
+   * The parameters of every new vault: 19 MiB, two passes, one lane, the least Argon2id cost that
+   * current password-storage guidance accepts. A vault keeps the parameters it was made with.
+   */
   static defaultSettings(salt: Uint8Array): VaultKdfSettings {
-    return new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
+    return new VaultKdfSettings('Argon2id', 19_456, 2, 1, salt);
   }
 
   toJson(): VaultKdfSettingsJson {
