@@ -102,18 +102,10 @@ describe('BrowserNotificationScheduler', () => {
 
   it('stops and closes cancelled notifications, and a new schedule replaces the old one', async () => {
     const web = scheduler();
-    const daily = notification('2', {
-      type: 'daily',
-      hour: 9,
-      minute: 0,
-      startsAt: new Date(start.getTime() + HOUR),
-    });
-    await web.schedule(daily);
-    await web.schedule({
-      ...daily,
-      title: 'Moved',
-      trigger: { ...daily.trigger, startsAt: new Date(start.getTime() + 2 * HOUR) },
-    });
+    const daily = (startsAt: number) =>
+      notification('2', { type: 'daily', hour: 9, minute: 0, startsAt: new Date(startsAt) });
+    await web.schedule(daily(start.getTime() + HOUR));
+    await web.schedule({ ...daily(start.getTime() + 2 * HOUR), title: 'Moved' });
     vi.advanceTimersByTime(2 * HOUR);
     expect(shownTitles()).toEqual(['Moved']);
     await web.cancel(['2']);
