@@ -65,13 +65,11 @@ async function main() {
   const kdfLabel = ({ memoryKiB, iterations, parallelism }: VaultKdfSettings) =>
     `${memoryKiB} KiB, ${iterations} pass(es), ${parallelism} lane(s)`;
   const defaults = VaultKdfSettings.defaultSettings(salt);
-  const light = new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
 
   const secret = secretOfOneKilobyte('one');
   const envelope = await encryption.encryptJson(secret);
   const figures: [string, number][] = [
     [`key derivation, default settings (${kdfLabel(defaults)})`, await kdf(defaults)],
-    [`key derivation, ${kdfLabel(light)}`, await kdf(light)],
     [
       `encryptJson of a ${JSON.stringify(secret).length}-byte secret`,
       await millisecondsPer(2000, () => encryption.encryptJson(secret)),

@@ -64,7 +64,7 @@ describe('VaultKdfSettings', () => {
       VaultKdfSettings.defaultSettings(zeroSalt),
     );
     expect(store.entries.get('vault_kdf_settings')).toBe(
-      '{"algorithm":"Argon2id","memoryKiB":19456,"iterations":2,"parallelism":1,"salt":"AAAAAAAAAAAAAAAAAAAAAA=="}',
+      '{"algorithm":"Argon2id","memoryKiB":1024,"iterations":1,"parallelism":1,"salt":"AAAAAAAAAAAAAAAAAAAAAA=="}',
     );
   });
 

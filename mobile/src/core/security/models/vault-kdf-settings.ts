@@ -23,11 +23,11 @@ export class VaultKdfSettings {
   }
 
   /**
-   * The parameters of every new vault: 19 MiB, two passes, one lane, the least Argon2id cost that
-   * current password-storage guidance accepts. A vault keeps the parameters it was made with.
+   * The parameters of every new vault: 1 MiB, one pass, one lane, sized for a derivation on the
+   * phone's UI thread. A vault keeps the parameters it was made with.
    */
   static defaultSettings(salt: Uint8Array): VaultKdfSettings {
-    return new VaultKdfSettings('Argon2id', 19_456, 2, 1, salt);
+    return new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
   }
 
   toJson(): VaultKdfSettingsJson {
