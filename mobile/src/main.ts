@@ -1,4 +1,6 @@
 import { configureDependencies, ensureDependenciesRegistered } from './config/dependency-injection';
+import { serviceRegistry } from './config/service-registry';
+import { NotificationService } from './core/notifications/notification-service';
 
 /**
  * Start-up, each step finished before the next. The UI toolkit is bound to the platform before
@@ -7,4 +9,6 @@ import { configureDependencies, ensureDependenciesRegistered } from './config/de
 export async function main(): Promise<void> {
   await configureDependencies();
   ensureDependenciesRegistered();
+  // The permission prompts are answered before the first screen.
+  await serviceRegistry.get(NotificationService).initialize();
 }

@@ -2,11 +2,18 @@ import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../core/database/app-database';
+import { NotificationService } from '../core/notifications/notification-service';
 import { EncryptionService } from '../core/security/encryption-service';
 import { SecureStorageService } from '../core/security/secure-storage-service';
 import { VaultKeyService } from '../core/security/vault-key-service';
 import { VaultStorageService } from '../core/security/vault-storage-service';
+import { Timestamp } from '../core/utils/timestamp';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { RecurrenceType } from '../features/reminders/models/recurrence-type';
+import { Reminder } from '../features/reminders/models/reminder';
+import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
+import { ReminderStorageService } from '../features/reminders/services/reminder-storage-service';
 import { nodePlatformServices } from '../platform/testing/node-platform-services';
 import { configureDependencies, ensureDependenciesRegistered } from './dependency-injection';
 import { ServiceRegistry, type ServiceType } from './service-registry';
@@ -61,5 +68,23 @@ describe('configureDependencies', () => {
     } finally {
       await rm(platform.documents.path, { recursive: true, force: true });
     }
+  });
+
+  it('builds the reminder services on the platform database and scheduler', async () => {
+    const platform = nodePlatformServices();
+    const registry = new ServiceRegistry();
+    await configureDependencies(registry, platform);
+    expect(registry.get(AppDatabase)).toBe(platform.database);
+    expect(registry.get(NotificationService)).toBe(registry.get(NotificationService));
+    const reminder = Reminder.create({
+      title: 'Dentist',
+      reminderDateTime: Timestamp.fromDate(new Date(Date.now() + 3_600_000)),
+      recurrenceType: RecurrenceType.none,
+      selectedWeekdays: [],
+    });
+    const stored = await registry.get(ReminderRepository).createReminder(reminder);
+    expect(await registry.get(ReminderStorageService).getAll()).toEqual([stored]);
+    expect([...platform.notifications.pending.keys()]).toEqual([String(stored.notificationId)]);
+    await platform.database.deleteDatabaseFile();
   });
 });

@@ -1,3 +1,5 @@
+import { AppDatabase } from '../core/database/app-database';
+import { NotificationService } from '../core/notifications/notification-service';
 import { EncryptionService } from '../core/security/encryption-service';
 import { InstallationService } from '../core/security/installation-service';
 import { KeyDerivationService } from '../core/security/key-derivation-service';
@@ -7,6 +9,8 @@ import { SecureStorageService } from '../core/security/secure-storage-service';
 import { VaultKeyService } from '../core/security/vault-key-service';
 import { VaultStorageService } from '../core/security/vault-storage-service';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
+import { ReminderStorageService } from '../features/reminders/services/reminder-storage-service';
 import { defaultPlatformServices } from '../platform/default-platform-services';
 import type { PlatformServices } from '../platform/platform-services';
 import type { SecureKeyValueStore } from '../platform/secure-store';
@@ -28,6 +32,7 @@ export async function configureDependencies(
     DeviceBindingService,
     () => new DeviceBindingService(registry.get(SecureStorageService)),
   );
+  registry.registerInstance(AppDatabase, platform.appDatabase());
   registry.registerSingleton(RandomService, () => new RandomService());
   registry.registerSingleton(
     SecureStorageService,
@@ -50,6 +55,27 @@ export async function configureDependencies(
   registry.registerSingleton(
     InstallationService,
     () => new InstallationService(registry.get(SecureStorageService)),
+  );
+  registry.registerSingleton(
+    NotificationService,
+    () =>
+      new NotificationService(
+        registry.get(AppDatabase),
+        platform.openNotificationScheduler(),
+        platform.deviceTimeZone,
+      ),
+  );
+  registry.registerSingleton(
+    ReminderStorageService,
+    () => new ReminderStorageService(registry.get(AppDatabase)),
+  );
+  registry.registerSingleton(
+    ReminderRepository,
+    () =>
+      new ReminderRepository(
+        registry.get(ReminderStorageService),
+        registry.get(NotificationService),
+      ),
   );
 }
 

@@ -1,8 +1,18 @@
+import { AppDatabase } from '../core/database/app-database';
+import { apiBaseUrl } from './api-base-url';
+import { openDeviceInfoSource } from './device-info';
+import { deviceTimeZone } from './device-time-zone';
 import { openDocumentsDirectory } from './files';
+import { createNotificationScheduler } from './notification-scheduler';
 import type { PlatformServices } from './platform-services';
 import { openSecureStore } from './secure-store';
 
 export const defaultPlatformServices: PlatformServices = {
   openSecureStore,
   openDocumentsDirectory,
+  appDatabase: () => AppDatabase.instance,
+  openNotificationScheduler: createNotificationScheduler,
+  deviceTimeZone,
+  apiBaseUrl,
+  openDeviceInfoSource,
 };

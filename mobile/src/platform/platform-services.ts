@@ -1,4 +1,7 @@
+import type { AppDatabase } from '../core/database/app-database';
+import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
+import type { NotificationScheduler } from './notification-scheduler';
 import type { SecureKeyValueStore } from './secure-store';
 
 /**
@@ -8,4 +11,11 @@ import type { SecureKeyValueStore } from './secure-store';
 export interface PlatformServices {
   openSecureStore(): SecureKeyValueStore;
   openDocumentsDirectory(): DocumentsDirectory;
+  /** The app's one database: `AppDatabase.instance` in the app, a temporary file in tests. */
+  appDatabase(): AppDatabase;
+  openNotificationScheduler(): NotificationScheduler;
+  deviceTimeZone(): Promise<string>;
+  /** The backend's base URL, to which every API path is appended. */
+  apiBaseUrl(): string;
+  openDeviceInfoSource(): DeviceInfoSource;
 }
