@@ -28,7 +28,8 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // WebAuthn needs a host name, not an IP address, as its relying party.
+    baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     headless: true,
     launchOptions: {
@@ -54,6 +55,8 @@ export default defineConfig({
       BRIMLO_HOST: '127.0.0.1',
       BRIMLO_WEB_DIR: path.resolve('dist'),
       BRIMLO_DATA_DIR: process.env.BRIMLO_E2E_DATA_DIR,
+      // Every test signs in from the same address.
+      BRIMLO_AUTH_LIMIT_PER_ADDRESS: '100000',
     },
   },
 });

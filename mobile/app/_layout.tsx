@@ -6,10 +6,10 @@ import { main } from '../src/main';
 
 let started: Promise<void> | undefined;
 
-function StackDepthReporter() {
+function StackReporter() {
   const state = useRootNavigationState();
-  const depth = state?.routes?.length ?? 1;
-  useEffect(() => AppRouter.router.stackDepthChanged(depth), [depth]);
+  const stack = JSON.stringify((state?.routes ?? []).map((route) => route.name));
+  useEffect(() => AppRouter.router.stackChanged(JSON.parse(stack)), [stack]);
   return null;
 }
 
@@ -26,7 +26,7 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <KorvantaApp>
-      <StackDepthReporter />
+      <StackReporter />
       <Stack screenOptions={{ headerShown: false, title: 'Brimlo' }} />
     </KorvantaApp>
   );

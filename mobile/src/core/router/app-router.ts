@@ -12,7 +12,8 @@ interface PendingPush {
  */
 export class BrimloRouter {
   private readonly pending: PendingPush[] = [];
-  private depth = 1;
+  /** Route names of the stack, bottom first, as the navigator reports them ("login", "secrets/[id]"). */
+  private stack: readonly string[] = [];
 
   /** Replaces the whole stack with the screen of the path. */
   go(path: string): void {
@@ -22,7 +23,10 @@ export class BrimloRouter {
 
   push<T>(path: string): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.pending.push({ depth: this.depth + 1, resolve: (r) => resolve(r as T | undefined) });
+      this.pending.push({
+        depth: this.stack.length + 1,
+        resolve: (r) => resolve(r as T | undefined),
+      });
       router.push(path);
     });
   }
@@ -30,16 +34,27 @@ export class BrimloRouter {
   /** Closes the top screen, handing `result` to the screen that pushed it. */
   pop(result?: unknown): void {
     const top = this.pending.at(-1);
-    if (top && top.depth === this.depth) {
+    if (top && top.depth === this.stack.length) {
       this.pending.pop();
       top.resolve(result);
     }
     if (router.canGoBack()) router.back();
   }
 
+  canGoBack(): boolean {
+    return router.canGoBack();
+  }
+
+  /** True when the screen right below the current one is the screen of `path`. */
+  isBelow(path: string): boolean {
+    const below = this.stack.at(-2);
+    return below !== undefined && `/${below === 'index' ? '' : below}` === path;
+  }
+
   /** Told by the root layout whenever the stack changes, to settle pushes whose screen left. */
-  stackDepthChanged(depth: number): void {
-    this.depth = depth;
+  stackChanged(routeNames: readonly string[]): void {
+    this.stack = routeNames;
+    const depth = routeNames.length;
     for (let top = this.pending.at(-1); top && top.depth > depth; top = this.pending.at(-1)) {
       this.pending.pop();
       top.resolve(undefined);

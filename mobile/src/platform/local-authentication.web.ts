@@ -1,0 +1,88 @@
+import type { LocalAuthenticationOutcome, LocalAuthenticator } from './local-authentication';
+
+const CREDENTIAL_KEY = 'brimlo.biometric.credential';
+
+function toBase64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/**
+ * Biometrics in the browser: a platform credential that demands user verification, created
+ * when biometric unlock is switched on and asserted at unlock. It only gates this device, as
+ * the native prompt does; no server sees it.
+ */
+class WebAuthnLocalAuthenticator implements LocalAuthenticator {
+  async hasHardware(): Promise<boolean> {
+    if (typeof PublicKeyCredential === 'undefined') return false;
+    return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  }
+
+  async isEnrolled(): Promise<boolean> {
+    return localStorage.getItem(CREDENTIAL_KEY) !== null;
+  }
+
+  async enroll(): Promise<void> {
+    if (!(await this.hasHardware())) return;
+    const credential = await navigator.credentials.create({
+      publicKey: {
+        rp: { name: 'Brimlo', id: location.hostname },
+        user: {
+          id: crypto.getRandomValues(new Uint8Array(16)),
+          name: 'brimlo-unlock',
+          displayName: 'Brimlo unlock',
+        },
+        challenge: crypto.getRandomValues(new Uint8Array(32)),
+        pubKeyCredParams: [
+          { type: 'public-key', alg: -7 },
+          { type: 'public-key', alg: -257 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+        },
+        timeout: 60_000,
+      },
+    });
+    if (credential instanceof PublicKeyCredential) {
+      localStorage.setItem(CREDENTIAL_KEY, toBase64(credential.rawId));
+    }
+  }
+
+  async authenticate(reason: string): Promise<LocalAuthenticationOutcome> {
+    const stored = localStorage.getItem(CREDENTIAL_KEY);
+    if (!stored) return { success: false, code: 'not_enrolled', message: reason };
+    try {
+      const assertion = await navigator.credentials.get({
+        publicKey: {
+          challenge: crypto.getRandomValues(new Uint8Array(32)),
+          rpId: location.hostname,
+          allowCredentials: [{ type: 'public-key', id: fromBase64(stored) }],
+          userVerification: 'required',
+          timeout: 60_000,
+        },
+      });
+      if (!(assertion instanceof PublicKeyCredential)) {
+        return { success: false, code: 'unknown', message: 'No credential was returned.' };
+      }
+      const response = assertion.response as AuthenticatorAssertionResponse;
+      // Flag bit 2 of the authenticator data: the user was verified, not merely present.
+      const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
+      if ((flags & 0x04) === 0) {
+        return { success: false, code: 'authentication_failed', message: 'User not verified.' };
+      }
+      return { success: true };
+    } catch (error) {
+      const name = error instanceof DOMException ? error.name : 'unknown';
+      return { success: false, code: name, message: String(error) };
+    }
+  }
+}
+
+export function openLocalAuthenticator(): LocalAuthenticator {
+  return new WebAuthnLocalAuthenticator();
+}
