@@ -1,19 +1,35 @@
+import { ApiService } from '../core/api/api-service';
 import { AppDatabase } from '../core/database/app-database';
+import { ActivityLogger } from '../core/logger/activity-logger';
 import { NotificationService } from '../core/notifications/notification-service';
+import { CurrentUserService } from '../core/security/current-user-service';
+import { DeviceInfoService } from '../core/security/device-info-service';
+import { DeviceService } from '../core/security/device-service';
 import { EncryptionService } from '../core/security/encryption-service';
 import { InstallationService } from '../core/security/installation-service';
+import { JwtService } from '../core/security/jwt-service';
 import { KeyDerivationService } from '../core/security/key-derivation-service';
 import { LocalVaultService } from '../core/security/local-vault-service';
 import { RandomService } from '../core/security/random-service';
 import { SecureStorageService } from '../core/security/secure-storage-service';
+import { TokenService } from '../core/security/token-service';
 import { VaultKeyService } from '../core/security/vault-key-service';
+import { VaultMetadataService } from '../core/security/vault-metadata-service';
+import { VaultRegistrationService } from '../core/security/vault-registration-service';
 import { VaultStorageService } from '../core/security/vault-storage-service';
+import { VaultUnlockService } from '../core/security/vault-unlock-service';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { AuthRepository } from '../features/auth/repositories/auth-repository';
+import { AuthService } from '../features/auth/services/auth-service';
 import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '../features/reminders/services/reminder-storage-service';
+import { UserProvider } from '../features/user/providers/user-provider';
+import { UserRepository } from '../features/user/repositories/user-repository';
+import { UserService } from '../features/user/services/user-service';
 import { defaultPlatformServices } from '../platform/default-platform-services';
 import type { PlatformServices } from '../platform/platform-services';
 import type { SecureKeyValueStore } from '../platform/secure-store';
+import { ActivityService } from '../shared/activity-service';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
 
 /** Fills the registry, in a fixed order; every object is created lazily at its first lookup. */
@@ -31,6 +47,10 @@ export async function configureDependencies(
   registry.registerSingleton(
     DeviceBindingService,
     () => new DeviceBindingService(registry.get(SecureStorageService)),
+  );
+  registry.registerSingleton(
+    ActivityLogger,
+    () => new ActivityLogger(registry.get(ActivityService)),
   );
   registry.registerInstance(AppDatabase, platform.appDatabase());
   registry.registerSingleton(RandomService, () => new RandomService());
@@ -52,9 +72,88 @@ export async function configureDependencies(
     EncryptionService,
     () => new EncryptionService(registry.get(VaultKeyService), registry.get(RandomService)),
   );
+  registry.registerSingleton(TokenService, () => new TokenService(sharedSecureStore()));
+  registry.registerSingleton(
+    ApiService,
+    () => new ApiService(registry.get(TokenService), platform.apiBaseUrl()),
+  );
+  registry.registerSingleton(ActivityService, () => new ActivityService(registry.get(ApiService)));
+  registry.registerSingleton(JwtService, () => new JwtService());
+  registry.registerSingleton(CurrentUserService, () => new CurrentUserService());
+  registry.registerSingleton(
+    AuthService,
+    () =>
+      new AuthService(
+        registry.get(ApiService),
+        registry.get(TokenService),
+        registry.get(JwtService),
+        registry.get(CurrentUserService),
+        registry.get(ActivityLogger),
+      ),
+  );
+  // ApiService reaches AuthService only when a renewal is due, which breaks the cycle between them.
+  registry.get(ApiService).refreshTokenCallback = async () =>
+    registry.get(AuthService).refreshToken();
+  registry.registerSingleton(
+    VaultMetadataService,
+    () => new VaultMetadataService(registry.get(ApiService), registry.get(CurrentUserService)),
+  );
+  registry.registerSingleton(
+    VaultRegistrationService,
+    () =>
+      new VaultRegistrationService(
+        registry.get(RandomService),
+        registry.get(KeyDerivationService),
+        registry.get(EncryptionService),
+      ),
+  );
+  registry.registerSingleton(
+    VaultUnlockService,
+    () =>
+      new VaultUnlockService(
+        registry.get(VaultMetadataService),
+        registry.get(KeyDerivationService),
+        registry.get(EncryptionService),
+        registry.get(VaultKeyService),
+        registry.get(SecureStorageService),
+      ),
+  );
+  registry.registerSingleton(
+    UserService,
+    () => new UserService(registry.get(ApiService), registry.get(CurrentUserService)),
+  );
+  registry.registerSingleton(UserRepository, () => new UserRepository(registry.get(UserService)));
   registry.registerSingleton(
     InstallationService,
     () => new InstallationService(registry.get(SecureStorageService)),
+  );
+  registry.registerSingleton(
+    DeviceInfoService,
+    () => new DeviceInfoService(registry.get(InstallationService), platform.openDeviceInfoSource()),
+  );
+  registry.registerSingleton(
+    DeviceService,
+    () => new DeviceService(registry.get(ApiService), registry.get(DeviceInfoService)),
+  );
+  registry.registerSingleton(
+    AuthRepository,
+    () =>
+      new AuthRepository(
+        registry.get(UserRepository),
+        registry.get(AuthService),
+        registry.get(VaultRegistrationService),
+        registry.get(VaultMetadataService),
+        registry.get(VaultUnlockService),
+        registry.get(VaultStorageService),
+        registry.get(SecureStorageService),
+        registry.get(VaultKeyService),
+        registry.get(DeviceService),
+        registry.get(NotificationService),
+      ),
+  );
+  registry.registerFactory(
+    UserProvider,
+    () => new UserProvider(registry.get(UserRepository), registry.get(AuthRepository)),
   );
   registry.registerSingleton(
     NotificationService,
@@ -87,6 +186,19 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [VaultStorageService, 'VaultStorageService'],
   [LocalVaultService, 'LocalVaultService'],
   [EncryptionService, 'EncryptionService'],
+  [TokenService, 'TokenService'],
+  [ApiService, 'ApiService'],
+  [ActivityService, 'ActivityService'],
+  [JwtService, 'JwtService'],
+  [CurrentUserService, 'CurrentUserService'],
+  [AuthService, 'AuthService'],
+  [VaultMetadataService, 'VaultMetadataService'],
+  [VaultRegistrationService, 'VaultRegistrationService'],
+  [VaultUnlockService, 'VaultUnlockService'],
+  [UserService, 'UserService'],
+  [AuthRepository, 'AuthRepository'],
+  [UserRepository, 'UserRepository'],
+  [UserProvider, 'UserProvider'],
 ];
 
 /** Proves the registry complete before anything runs, without creating any service. */

@@ -1,0 +1,159 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { TokenService } from '../security/token-service';
+import { debugLog } from '../utils/debug-log';
+import { isJsonObject } from '../utils/json';
+import { textForm } from '../utils/json-fields';
+import { ApiException } from './api-exception';
+import { FAILURE_MESSAGES, failureKind } from './api-failure-kind';
+
+const TIMEOUT_MS = 30_000;
+// Renewing these would loop: a refused login or refresh is the caller's answer.
+const NEVER_RENEWED = ['/auth/mobile/login', '/auth/mobile/refresh'];
+
+/** The backend's answer: its status and its body, decoded when it is JSON. */
+export interface ApiResponse {
+  statusCode: number;
+  data: unknown;
+}
+
+function decodeBody(data: unknown, headers: unknown): unknown {
+  const type = (headers as { 'content-type'?: unknown } | undefined)?.['content-type'];
+  if (typeof data !== 'string' || typeof type !== 'string' || !/[/+]json\b/i.test(type)) {
+    return data;
+  }
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function describe(config: InternalAxiosRequestConfig | undefined): string {
+  return `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`;
+}
+
+/** The app's one client of its backend: bearer token, one renewal on 401, errors for the user. */
+export class ApiService {
+  /** Renews the tokens; true when a new pair was stored. Set once at start-up. */
+  refreshTokenCallback: (() => Promise<boolean>) | undefined;
+  private isRefreshing = false;
+  private readonly client: AxiosInstance;
+
+  constructor(
+    private readonly tokens: TokenService,
+    baseUrl: string,
+    private readonly trace: (line: string) => void = debugLog,
+  ) {
+    this.client = axios.create({
+      baseURL: baseUrl,
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Bodies arrive as text and are decoded only when the answer says it is JSON.
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true },
+    });
+    this._initialize();
+  }
+
+  get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send(() => this.client.get(path, { params: queryParameters }));
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send(() => this.client.post(path, body));
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send(() => this.client.delete(path));
+  }
+
+  _handleException(error: AxiosError): ApiException {
+    const kind = failureKind(error);
+    switch (kind) {
+      case 'badResponse':
+        return this._handleBadResponse(error.response);
+      case 'unknown':
+        return new ApiException(error.message || 'Unexpected error occurred.');
+      default:
+        return new ApiException(FAILURE_MESSAGES[kind]);
+    }
+  }
+
+  _handleBadResponse(response: AxiosResponse | undefined): ApiException {
+    if (!response) return new ApiException('Unknown server error.');
+    const body: unknown = response.data;
+    let message = 'Something went wrong.';
+    if (isJsonObject(body)) {
+      const key = ['message', 'title', 'error'].find(
+        (k) => body[k] !== undefined && body[k] !== null,
+      );
+      if (key !== undefined) message = textForm(body[key]);
+    }
+    return new ApiException(message, response.status, body);
+  }
+
+  private _initialize(): void {
+    this.client.interceptors.request.use(async (config) => {
+      const token = await this.tokens.getAccessToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.renewOnce(error));
+    // Method, path and status only: headers carry the token and bodies carry passwords.
+    this.client.interceptors.request.use((config) => {
+      this.trace(`→ ${describe(config)}`);
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => {
+        this.trace(`← ${response.status} ${describe(response.config)}`);
+        return response;
+      },
+      (error: unknown) => {
+        if (axios.isAxiosError(error)) {
+          this.trace(`✗ ${error.response?.status ?? error.code ?? ''} ${describe(error.config)}`);
+        }
+        throw error;
+      },
+    );
+  }
+
+  private async renewOnce(error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const path = (config.url ?? '').toLowerCase();
+    if (NEVER_RENEWED.some((prefix) => path.includes(prefix))) throw error;
+    if (error.response?.status !== 401) throw error;
+    const renew = this.refreshTokenCallback;
+    // A renewal is under way: this 401 fails now rather than waiting for it.
+    if (!renew || this.isRefreshing) throw error;
+    this.isRefreshing = true;
+    try {
+      if (!(await renew())) throw error;
+      const token = await this.tokens.getAccessToken();
+      config.headers.set('Authorization', `Bearer ${token ?? ''}`);
+      return await this.client.request(config);
+    } catch {
+      throw error;
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  private async send(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    try {
+      const response = await request();
+      return { statusCode: response.status, data: response.data };
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw this._handleException(error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import type { ApiService } from '../api/api-service';
+import type { DeviceInfoService } from './device-info-service';
+
+/** Reports this installation to the backend as a device of the account. */
+export class DeviceService {
+  constructor(
+    private readonly api: ApiService,
+    private readonly deviceInfo: DeviceInfoService,
+  ) {}
+
+  async registerDevice(userId: number): Promise<void> {
+    const device = await this.deviceInfo.buildDeviceModel(userId);
+    await this.api.post('/device/register', { ...device.toJson() });
+  }
+
+  async resetDevice(userId: number, installationId: string): Promise<void> {
+    const path = '/device/{installationId}/{userId}/reset'
+      .replace('{installationId}', () => encodeURIComponent(installationId))
+      .replace('{userId}', () => String(userId));
+    await this.api.delete(path);
+  }
+}

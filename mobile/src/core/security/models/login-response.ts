@@ -1,0 +1,40 @@
+import { asJsonObject, optionalString } from '../../utils/json-fields';
+import { Timestamp } from '../../utils/timestamp';
+
+export interface LoginResponseJson {
+  token: string;
+  refreshToken: string;
+  expiresAt: string;
+}
+
+const RECORD = 'LoginResponse';
+
+/** A token pair from the backend with the expiry of its access token. */
+export class LoginResponse {
+  constructor(
+    readonly token: string,
+    readonly refreshToken: string,
+    readonly expiresAt: Timestamp,
+  ) {}
+
+  /** Missing texts are empty and a missing expiry is now; wrong types and bad dates fail. */
+  static fromJson(value: unknown): LoginResponse {
+    const json = asJsonObject(value, RECORD);
+    const expiresAt = optionalString(json, 'expiresAt', '', RECORD);
+    return new LoginResponse(
+      optionalString(json, 'token', '', RECORD),
+      optionalString(json, 'refreshToken', '', RECORD),
+      json.expiresAt === undefined || json.expiresAt === null
+        ? Timestamp.now()
+        : Timestamp.parse(expiresAt),
+    );
+  }
+
+  toJson(): LoginResponseJson {
+    return {
+      token: this.token,
+      refreshToken: this.refreshToken,
+      expiresAt: this.expiresAt.toIsoString(),
+    };
+  }
+}

@@ -1,0 +1,58 @@
+import { asJsonObject, requiredInteger, requiredString } from '../../utils/json-fields';
+
+export interface VaultMetadataJson {
+  userId: number;
+  encryptedVaultKey: string;
+  salt: string;
+  algorithm: string;
+  memoryKiB: number;
+  iterations: number;
+  parallelism: number;
+  vaultVersion: number;
+}
+
+const RECORD = 'VaultMetadata';
+
+/** The backend's record of a vault: its wrapped key and how to derive the key that opens it. */
+export class VaultMetadata {
+  constructor(
+    readonly userId: number,
+    /** Compact JSON of the `EncryptedPayload` that holds the vault key. */
+    readonly encryptedVaultKey: string,
+    /** Standard Base64 of the 16-byte Argon2id salt. */
+    readonly salt: string,
+    readonly algorithm: string,
+    readonly memoryKiB: number,
+    readonly iterations: number,
+    readonly parallelism: number,
+    readonly vaultVersion: number,
+  ) {}
+
+  /** Every member is required, with its JSON type. */
+  static fromJson(value: unknown): VaultMetadata {
+    const json = asJsonObject(value, RECORD);
+    return new VaultMetadata(
+      requiredInteger(json, 'userId', RECORD),
+      requiredString(json, 'encryptedVaultKey', RECORD),
+      requiredString(json, 'salt', RECORD),
+      requiredString(json, 'algorithm', RECORD),
+      requiredInteger(json, 'memoryKiB', RECORD),
+      requiredInteger(json, 'iterations', RECORD),
+      requiredInteger(json, 'parallelism', RECORD),
+      requiredInteger(json, 'vaultVersion', RECORD),
+    );
+  }
+
+  toJson(): VaultMetadataJson {
+    return {
+      userId: this.userId,
+      encryptedVaultKey: this.encryptedVaultKey,
+      salt: this.salt,
+      algorithm: this.algorithm,
+      memoryKiB: this.memoryKiB,
+      iterations: this.iterations,
+      parallelism: this.parallelism,
+      vaultVersion: this.vaultVersion,
+    };
+  }
+}

@@ -1,0 +1,59 @@
+import { AppException } from '../utils/app-exception';
+import { decodeBase64 } from '../utils/base64';
+import type { EncryptionService } from './encryption-service';
+import type { KeyDerivationService } from './key-derivation-service';
+import { VaultKdfSettings } from './models/vault-kdf-settings';
+import type { VaultMetadata } from './models/vault-metadata';
+import type { SecureStorageService } from './secure-storage-service';
+import type { VaultKeyService } from './vault-key-service';
+import type { VaultMetadataService } from './vault-metadata-service';
+
+export const UNLOCK_FAILED = 'Unable to unlock your vault. Please verify your password.';
+
+/** Opens the vault key with the master password. */
+export class VaultUnlockService {
+  constructor(
+    private readonly metadata: VaultMetadataService,
+    private readonly keyDerivation: KeyDerivationService,
+    private readonly encryption: EncryptionService,
+    private readonly vaultKeys: VaultKeyService,
+    private readonly secureStorage: SecureStorageService,
+  ) {}
+
+  /**
+   * Does nothing while a key is held. Every failure, whatever its cause, is reported with one
+   * message, and a reported failure never leaves the vault unlocked.
+   */
+  async unlock(password: string): Promise<void> {
+    if (this.vaultKeys.isUnlocked()) return;
+    let handedOver = false;
+    try {
+      const metadata = await this.metadata.getVaultMetadata();
+      const settings = this._buildKdfSettings(metadata);
+      const kek = await this.keyDerivation.deriveKey(password, settings);
+      let vaultKey: Uint8Array;
+      try {
+        vaultKey = await this.encryption.decryptVaultKey(metadata.encryptedVaultKey, kek);
+      } finally {
+        kek.fill(0);
+      }
+      this.vaultKeys.unlock(vaultKey);
+      vaultKey.fill(0);
+      handedOver = true;
+      await this.secureStorage.saveVaultKdfSettings(settings);
+    } catch {
+      if (handedOver) this.vaultKeys.lock();
+      throw new AppException(UNLOCK_FAILED);
+    }
+  }
+
+  _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {
+    return new VaultKdfSettings(
+      metadata.algorithm,
+      metadata.memoryKiB,
+      metadata.iterations,
+      metadata.parallelism,
+      decodeBase64(metadata.salt),
+    );
+  }
+}

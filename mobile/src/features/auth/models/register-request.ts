@@ -1,0 +1,34 @@
+export interface RegisterRequestJson {
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  email: string;
+  username: string;
+  password: string;
+  phoneNumber: string;
+}
+
+/** A new account as the registration form gives it: texts trimmed, the password as typed. */
+export class RegisterRequest {
+  constructor(
+    readonly firstName: string,
+    readonly middleName: string,
+    readonly lastName: string,
+    readonly email: string,
+    readonly username: string,
+    readonly password: string,
+    readonly phoneNumber: string,
+  ) {}
+
+  toJson(): RegisterRequestJson {
+    return {
+      firstName: this.firstName,
+      middleName: this.middleName,
+      lastName: this.lastName,
+      email: this.email,
+      username: this.username,
+      password: this.password,
+      phoneNumber: this.phoneNumber,
+    };
+  }
+}

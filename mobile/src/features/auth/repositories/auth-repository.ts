@@ -1,0 +1,87 @@
+import type { NotificationService } from '../../../core/notifications/notification-service';
+import type { DeviceService } from '../../../core/security/device-service';
+import type { CurrentUser } from '../../../core/security/models/current-user';
+import type { SecureStorageService } from '../../../core/security/secure-storage-service';
+import type { VaultKeyService } from '../../../core/security/vault-key-service';
+import type { VaultMetadataService } from '../../../core/security/vault-metadata-service';
+import type { VaultRegistrationService } from '../../../core/security/vault-registration-service';
+import type { VaultStorageService } from '../../../core/security/vault-storage-service';
+import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
+import { AppException } from '../../../core/utils/app-exception';
+import type { UserRepository } from '../../user/repositories/user-repository';
+import type { RegisterRequest } from '../models/register-request';
+import type { AuthService } from '../services/auth-service';
+
+export const OTHER_ACCOUNT =
+  'This Brimlo installation is linked to another account. Please reset Brimlo first.';
+
+/** What an account operation means for the whole app: binding, vault and device. */
+export class AuthRepository {
+  constructor(
+    private readonly users: UserRepository,
+    private readonly auth: AuthService,
+    private readonly vaultRegistration: VaultRegistrationService,
+    private readonly vaultMetadata: VaultMetadataService,
+    private readonly vaultUnlock: VaultUnlockService,
+    private readonly vaultStorage: VaultStorageService,
+    private readonly secureStorage: SecureStorageService,
+    private readonly vaultKeys: VaultKeyService,
+    private readonly devices: DeviceService,
+    /** Cancels the scheduled reminders when the installation is reset. */
+    readonly notifications: NotificationService,
+  ) {}
+
+  /** The installation belongs to the first account that logs in on it, until a reset. */
+  async login(identifier: string, password: string): Promise<CurrentUser> {
+    const user = await this.auth.login(identifier, password);
+    const boundUserId = await this.secureStorage.getBoundUserId();
+    if (boundUserId !== undefined && boundUserId !== user.uId) {
+      throw new AppException(OTHER_ACCOUNT);
+    }
+    const boundEmail = await this.secureStorage.getBoundEmail();
+    if (boundEmail !== undefined && boundEmail !== user.eId) throw new AppException(OTHER_ACCOUNT);
+    await this.vaultUnlock.unlock(password);
+    await this.secureStorage.bindUser(user.eId, user.uId);
+    this.devices.registerDevice(user.uId).catch(() => {});
+    return user;
+  }
+
+  /** Leaves the new vault unlocked; the account still has to log in. */
+  async register(request: RegisterRequest): Promise<void> {
+    const { userId } = await this.auth.register(request);
+    await this.users.createProfile({
+      email: request.email,
+      firstName: request.firstName,
+      phoneNumber: request.phoneNumber,
+      userId,
+      username: request.username,
+    });
+    await this.devices.registerDevice(userId);
+    const vault = await this.vaultRegistration.createVault(request.password, userId);
+    try {
+      await this.vaultMetadata.saveVaultMetadata(vault.metadata);
+      await this.secureStorage.saveVaultKdfSettings(vault.kdfSettings);
+      await this.vaultStorage.createEmptyVault();
+      this.vaultKeys.unlock(vault.vaultKey);
+    } finally {
+      vault.vaultKey.fill(0);
+    }
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return this.auth.isLoggedIn();
+  }
+
+  async refreshToken(): Promise<void> {
+    if (!(await this.auth.refreshToken())) throw new AppException('The session was not renewed.');
+  }
+
+  /** The vault key is wiped even when the sign-out fails. */
+  async logout(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } finally {
+      this.vaultKeys.lock();
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { ApiException } from '../../../core/api/api-exception';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import type { AuthRepository } from '../../auth/repositories/auth-repository';
+import type { PreferredStorage } from '../models/preferred-storage';
+import type { ProfileUpdate } from '../models/profile-changes';
+import type { User } from '../models/user';
+import type { UserRepository } from '../repositories/user-repository';
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof ApiException ? error.message : fallback;
+
+/** The account's profile as the screens see it. */
+export class UserProvider extends ChangeNotifier {
+  user: User | undefined;
+  preferredStorage: PreferredStorage | undefined;
+  isLoading = false;
+  error: string | undefined;
+
+  constructor(
+    private readonly users: UserRepository,
+    /** Runs the reset of the installation. */
+    readonly auth: AuthRepository,
+  ) {
+    super();
+  }
+
+  /** Never fails: a failure is kept in `error`, and the profile loaded before stays. */
+  async loadProfile(): Promise<void> {
+    this._setLoading(true);
+    this.error = undefined;
+    try {
+      this.user = await this.users.getProfile();
+      try {
+        this.preferredStorage = await this.users.getPreferredStorage();
+      } catch {
+        this.preferredStorage = undefined;
+      }
+    } catch (error) {
+      this.error = messageOf(error, 'Unable to load profile.');
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Saves and reloads both records; a failure is kept in `error` and raised again. */
+  async updateProfile(update: ProfileUpdate): Promise<void> {
+    this._setLoading(true);
+    this.error = undefined;
+    try {
+      await this.users.updateProfile(update);
+      await this.loadProfile();
+    } catch (error) {
+      this.error = messageOf(error, 'Unable to update profile.');
+      throw error;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  clear(): void {
+    this.user = undefined;
+    this.preferredStorage = undefined;
+    this.error = undefined;
+    this.notifyListeners();
+  }
+
+  private _setLoading(value: boolean): void {
+    if (this.isLoading === value) return;
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,17 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import type { DeviceInfoSource } from './device-info';
+
+const source: DeviceInfoSource = {
+  getAppVersion: async () => Application.nativeApplicationVersion ?? undefined,
+  getDevice: async () => ({
+    platform: Platform.OS === 'ios' ? 'iOS' : 'Android',
+    brand: Device.brand ?? '',
+    model: Device.modelName ?? '',
+  }),
+};
+
+export function openDeviceInfoSource(): DeviceInfoSource {
+  return source;
+}
