@@ -14,3 +14,13 @@ await app.listen({
 const { port } = app.server.address() as AddressInfo;
 const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
 console.log(`Brimlo is running at ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`);
+
+// Finish the requests in flight and close the database before leaving.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -8,7 +8,10 @@ const FILE_NAME = 'jwt-secret';
  * The configured secret, or one made at first start and kept in the data directory, readable by
  * the server's user alone, so that tokens survive a restart.
  */
-export function loadJwtSecret(configured: string | undefined, dataDir: string): Uint8Array {
+export function loadJwtSecret(
+  configured: string | undefined,
+  dataDir: string,
+): Uint8Array<ArrayBuffer> {
   if (configured !== undefined) return new TextEncoder().encode(configured);
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, FILE_NAME);

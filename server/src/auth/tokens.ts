@@ -14,13 +14,30 @@ export interface SignedAccessToken {
   expiresAt: number;
 }
 
+interface VerifiedToken {
+  claims: AccessClaims;
+  exp: number;
+}
+
+const MAX_VERIFIED = 10_000;
+
 /** Signs and checks the HS256 access tokens. */
 export class AccessTokens {
+  /** Imported once: importing the raw secret at every check costs more than the check. */
+  private readonly key: Promise<CryptoKey>;
+  /** Tokens whose signature has been checked; a repeat costs a lookup instead of an HMAC. */
+  private readonly verified = new Map<string, VerifiedToken>();
+
   constructor(
-    private readonly secret: Uint8Array,
+    secret: Uint8Array<ArrayBuffer>,
     private readonly lifetimeSeconds: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.key = crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+  }
 
   async sign(claims: AccessClaims): Promise<SignedAccessToken> {
     const issuedAt = Math.floor(this.now() / 1000);
@@ -29,22 +46,41 @@ export class AccessTokens {
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt(issuedAt)
       .setExpirationTime(expiresAt)
-      .sign(this.secret);
+      .sign(await this.key);
     return { token, expiresAt };
   }
 
   /** The claims of a valid token, or undefined for a forged, malformed or expired one. */
   async verify(token: string): Promise<AccessClaims | undefined> {
+    const known = this.verified.get(token);
+    if (known !== undefined) {
+      if (Math.floor(this.now() / 1000) < known.exp) return known.claims;
+      this.verified.delete(token);
+      return undefined;
+    }
+    const verified = await this.check(token);
+    if (verified === undefined) return undefined;
+    if (this.verified.size >= MAX_VERIFIED) {
+      const oldest = this.verified.keys().next();
+      if (!oldest.done) this.verified.delete(oldest.value);
+    }
+    this.verified.set(token, verified);
+    return verified.claims;
+  }
+
+  private async check(token: string): Promise<VerifiedToken | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         currentDate: new Date(this.now()),
         requiredClaims: ['exp', 'iat'],
       });
-      const { uId, cId, uName, eId } = payload;
+      const { uId, cId, uName, eId, exp } = payload;
       if (!Number.isSafeInteger(uId) || !Number.isSafeInteger(cId)) return undefined;
-      if (typeof uName !== 'string' || typeof eId !== 'string') return undefined;
-      return { uId: Number(uId), cId: Number(cId), uName, eId };
+      if (typeof uName !== 'string' || typeof eId !== 'string' || exp === undefined) {
+        return undefined;
+      }
+      return { claims: { uId: Number(uId), cId: Number(cId), uName, eId }, exp };
     } catch {
       return undefined;
     }
