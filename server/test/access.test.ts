@@ -162,7 +162,8 @@ describe.each(backends)('access rules on $name', (backend) => {
       const device = deviceOf(account.userId);
       await api.post('/device/register', device, { token: account.token });
       const path = `/device/${device.installationId}/${account.userId}/reset`;
-      expect((await api.delete(path)).status).toBe(204);
+      // As the app sends it: the JSON content type with an empty body.
+      expect((await api.delete(path, { raw: '' })).status).toBe(204);
       expect(await api.delete(path)).toMatchObject({
         status: 404,
         body: { message: 'Device not found.' },
