@@ -1,0 +1,68 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../../../../server/src/app';
+import { loadConfig, type ServerConfig } from '../../../../../server/src/config';
+
+export interface BackendCall {
+  method: string;
+  url: string;
+  status: number;
+}
+
+/**
+ * The real backend, built in this process on 127.0.0.1 with a SQLite file in a temporary
+ * directory. Its clock can be moved forward to let tokens expire.
+ */
+export class InProcessBackend {
+  readonly calls: BackendCall[] = [];
+  private clockOffsetMs = 0;
+
+  private constructor(
+    private readonly app: FastifyInstance,
+    private readonly dataDir: string,
+    readonly apiBaseUrl: string,
+  ) {}
+
+  static async start(settings: Partial<ServerConfig> = {}): Promise<InProcessBackend> {
+    const dataDir = await mkdtemp(join(tmpdir(), 'brimlo-backend-'));
+    const config = {
+      ...loadConfig({} as NodeJS.ProcessEnv),
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      ...settings,
+    };
+    let backend: InProcessBackend | undefined;
+    const app = await buildApp(config, {
+      now: () => Date.now() + (backend?.clockOffsetMs ?? 0),
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      backend?.calls.push({ method: request.method, url: request.url, status: reply.statusCode });
+    });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    backend = new InProcessBackend(app, dataDir, `${address}/api`);
+    return backend;
+  }
+
+  advanceClock(milliseconds: number): void {
+    this.clockOffsetMs += milliseconds;
+  }
+
+  /** Rows of one table of the backend's database, read beside the running server. */
+  rows(table: string): Record<string, unknown>[] {
+    const db = new SqliteDatabase(join(this.dataDir, 'brimlo.sqlite'), { readonly: true });
+    try {
+      return db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+    } finally {
+      db.close();
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.app.close();
+    await rm(this.dataDir, { recursive: true, force: true });
+  }
+}

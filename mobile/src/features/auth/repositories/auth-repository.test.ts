@@ -1,0 +1,327 @@
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configureDependencies } from '../../../config/dependency-injection';
+import { ServiceRegistry } from '../../../config/service-registry';
+import { ApiException } from '../../../core/api/api-exception';
+import { InProcessBackend } from '../../../core/api/testing/in-process-backend';
+import { CurrentUserService } from '../../../core/security/current-user-service';
+import { DeviceService } from '../../../core/security/device-service';
+import { InstallationService } from '../../../core/security/installation-service';
+import { VaultKeyService } from '../../../core/security/vault-key-service';
+import { VaultMetadataService } from '../../../core/security/vault-metadata-service';
+import { UNLOCK_FAILED, VaultUnlockService } from '../../../core/security/vault-unlock-service';
+import type { DeviceDescription } from '../../../platform/device-info';
+import { FixedDeviceInfo } from '../../../platform/testing/fixed-device-info';
+import { nodePlatformServices } from '../../../platform/testing/node-platform-services';
+import { PreferredStorageType } from '../../user/models/preferred-storage-type';
+import { UserProvider } from '../../user/providers/user-provider';
+import { UserRepository } from '../../user/repositories/user-repository';
+import { RegisterRequest } from '../models/register-request';
+import { AuthRepository, OTHER_ACCOUNT } from './auth-repository';
+
+let backend: InProcessBackend;
+const documentDirectories: string[] = [];
+
+beforeAll(async () => {
+  backend = await InProcessBackend.start({ accessTokenSeconds: 1 });
+});
+
+afterAll(async () => {
+  await backend.stop();
+  await Promise.all(documentDirectories.map((d) => rm(d, { recursive: true, force: true })));
+});
+
+/** One installation of the app: its own registry, secure store and documents directory. */
+async function phone(device?: DeviceDescription) {
+  const platform = {
+    ...nodePlatformServices(),
+    apiBaseUrl: () => backend.apiBaseUrl,
+    openDeviceInfoSource: () => new FixedDeviceInfo(device),
+  };
+  documentDirectories.push(platform.documents.path);
+  const registry = new ServiceRegistry();
+  await configureDependencies(registry, platform);
+  return {
+    store: platform.secureStore.entries,
+    vaultFile: join(platform.documents.path, 'vault.json'),
+    auth: registry.get(AuthRepository),
+    keys: registry.get(VaultKeyService),
+    get: registry.get.bind(registry),
+  };
+}
+
+let accounts = 0;
+function newAccount() {
+  accounts++;
+  const username = `user${accounts}x`;
+  const email = `Person${accounts}@Example.com`;
+  const password = `Correct horse ${accounts}!`;
+  const request = new RegisterRequest('Ann', '', 'Lee', email, username, password, '5550001234');
+  return { username, email, password, request };
+}
+
+/** Detached calls (device registration, activity records) finish a little after their caller. */
+async function eventually(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+async function registeredAndLoggedIn() {
+  const account = newAccount();
+  const app = await phone();
+  await app.auth.register(account.request);
+  const since = backend.calls.length;
+  const user = await app.auth.login(account.username, account.password);
+  // Let the login's detached calls land, so that they do not mingle with a test's own requests.
+  await eventually(() =>
+    expect(backend.calls.slice(since).map((c) => c.url)).toEqual(
+      expect.arrayContaining(['/api/device/register', '/api/Activity/log']),
+    ),
+  );
+  return { account, app, user };
+}
+
+describe('AuthRepository against the backend', () => {
+  it('registers, binds at login, reopens the vault, and keeps the binding over logout', async () => {
+    const account = newAccount();
+    const app = await phone();
+
+    await app.auth.register(account.request);
+    const registeredKey = app.keys.getUnlockedVaultKey();
+    expect(registeredKey).toHaveLength(32);
+    expect(existsSync(app.vaultFile)).toBe(true);
+    expect(JSON.parse(app.store.get('vault_kdf_settings') ?? '')).toMatchObject({
+      algorithm: 'Argon2id',
+      memoryKiB: 1024,
+    });
+    expect(app.store.has('access_token')).toBe(false);
+    expect(app.store.has('bound_user_id')).toBe(false);
+    const installationId = app.store.get('installation_id');
+    const [userRow] = backend.rows('users').filter((u) => u.username === account.username);
+    const userId = Number(userRow?.id);
+    expect(backend.rows('profiles').filter((p) => p.user_id === userId)).toHaveLength(1);
+    expect(backend.rows('devices').filter((d) => d.user_id === userId)).toMatchObject([
+      { installation_id: installationId, platform: 'Android', device_name: 'Google Pixel 8' },
+    ]);
+    const [metadata] = backend.rows('vault_metadata').filter((m) => m.user_id === userId);
+    expect(metadata).toMatchObject({ algorithm: 'Argon2id', memory_kib: 1024, iterations: 1 });
+    expect(JSON.parse(String(metadata?.encrypted_vault_key))).toMatchObject({
+      version: 1,
+      algorithm: 'AES-256-GCM',
+    });
+
+    const user = await app.auth.login(`  ${account.email}  `, account.password);
+    expect(user).toEqual({ uId: userId, eId: account.email });
+    expect([app.store.get('bound_user_id'), app.store.get('bound_email')]).toEqual([
+      String(userId),
+      account.email,
+    ]);
+    expect(await app.auth.isLoggedIn()).toBe(true);
+
+    app.keys.lock();
+    await app.get(VaultUnlockService).unlock(account.password);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(registeredKey);
+
+    await app.auth.logout();
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(['access_token', 'refresh_token', 'expires_at'].filter((k) => app.store.has(k))).toEqual(
+      [],
+    );
+    expect(app.get(CurrentUserService).currentUser).toBeUndefined();
+    expect(app.store.get('bound_user_id')).toBe(String(userId));
+
+    await app.auth.login(account.username, account.password);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(registeredKey);
+    await eventually(() =>
+      expect(
+        backend
+          .rows('activity_logs')
+          .filter((a) => String(a.additional_data).includes(account.username))
+          .map((a) => a.activity_type_code),
+      ).toEqual(['R001', 'L001']),
+    );
+  });
+
+  it('refuses another account on a bound installation and leaves the binding', async () => {
+    const { app, user } = await registeredAndLoggedIn();
+    const other = newAccount();
+    await (await phone()).auth.register(other.request);
+
+    await expect(app.auth.login(other.username, other.password)).rejects.toThrow(OTHER_ACCOUNT);
+    expect([app.store.get('bound_user_id'), app.store.get('bound_email')]).toEqual([
+      String(user.uId),
+      user.eId,
+    ]);
+  });
+
+  it('refuses a bound e-mail that differs only in letter case', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    app.store.set('bound_email', account.email.toLowerCase());
+    await expect(app.auth.login(account.username, account.password)).rejects.toThrow(OTHER_ACCOUNT);
+  });
+
+  it('reports a wrong vault password with the unlock message and stays locked', async () => {
+    const { app } = await registeredAndLoggedIn();
+    app.keys.lock();
+    await expect(app.get(VaultUnlockService).unlock('not the password')).rejects.toThrow(
+      UNLOCK_FAILED,
+    );
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
+  it('locks the key again when storing the settings fails after the unlock', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    app.keys.lock();
+    app.store.set = () => {
+      throw new Error('keystore full');
+    };
+    await expect(app.get(VaultUnlockService).unlock(account.password)).rejects.toThrow(
+      UNLOCK_FAILED,
+    );
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
+  it('opens nothing while the key is held, and fails with the message without a user', async () => {
+    const account = newAccount();
+    const app = await phone();
+    await app.auth.register(account.request);
+    const unlock = app.get(VaultUnlockService);
+    const since = backend.calls.length;
+    await unlock.unlock('any password at all');
+    app.keys.lock();
+    await expect(unlock.unlock(account.password)).rejects.toThrow(UNLOCK_FAILED);
+    expect(backend.calls.length).toBe(since);
+  });
+
+  it('asks the backend to forget the device', async () => {
+    const { app, user } = await registeredAndLoggedIn();
+    const installationId = app.store.get('installation_id') ?? '';
+    await app.get(DeviceService).resetDevice(user.uId, installationId);
+    expect(backend.rows('devices').filter((d) => d.user_id === user.uId)).toEqual([]);
+  });
+
+  it('refuses a wrong login password with the backend message', async () => {
+    const account = newAccount();
+    const app = await phone();
+    await app.auth.register(account.request);
+    const error = await app.auth.login(account.username, 'wrong password').catch((e) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.message, error.statusCode]).toEqual([
+      'Invalid e-mail, user name or password.',
+      401,
+    ]);
+    expect(app.store.has('bound_user_id')).toBe(false);
+  });
+
+  it('renews an expired access token once and repeats the request', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const firstToken = app.store.get('access_token');
+    backend.advanceClock(2_000);
+    const calls = backend.calls.length;
+
+    const metadata = await app.get(VaultMetadataService).getVaultMetadata();
+
+    expect(metadata.vaultVersion).toBe(1);
+    expect(
+      backend.calls.slice(calls).map((c) => [c.method, c.url.split('/')[2], c.status]),
+    ).toEqual([
+      ['GET', 'VaultMetadata', 401],
+      ['POST', 'Auth', 200],
+      ['GET', 'VaultMetadata', 200],
+    ]);
+    expect(app.store.get('access_token')).not.toBe(firstToken);
+  });
+
+  it('empties the token store when the renewal is refused', async () => {
+    const { app } = await registeredAndLoggedIn();
+    app.store.set('refresh_token', 'not-a-token-the-backend-issued');
+    backend.advanceClock(2_000);
+
+    const error = await app
+      .get(UserRepository)
+      .getProfile()
+      .catch((e) => e);
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.statusCode).toBe(401);
+    expect(['access_token', 'refresh_token', 'expires_at'].filter((k) => app.store.has(k))).toEqual(
+      [],
+    );
+    await expect(app.auth.refreshToken()).rejects.toThrow();
+  });
+
+  it('stops a registration whose device record is refused before the vault exists', async () => {
+    const account = newAccount();
+    const app = await phone({ platform: '', brand: 'Google', model: 'Pixel 8' });
+    await expect(app.auth.register(account.request)).rejects.toBeInstanceOf(ApiException);
+    expect(existsSync(app.vaultFile)).toBe(false);
+    expect(app.store.has('vault_kdf_settings')).toBe(false);
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(await app.get(InstallationService).getOrCreateInstallationId()).toBe(
+      app.store.get('installation_id'),
+    );
+  });
+});
+
+describe('UserProvider against the backend', () => {
+  it('loads the profile and reloads it after an update', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    const provider = app.get(UserProvider);
+    const loading: boolean[] = [];
+    provider.addListener(() => loading.push(provider.isLoading));
+
+    await provider.loadProfile();
+    expect(provider.user?.username).toBe(account.username);
+    expect(provider.preferredStorage?.preferredStorage).toBe(PreferredStorageType.phone);
+
+    await provider.updateProfile({
+      cloudStorageCredentials: 'ann@gmail.com',
+      email: account.email,
+      firstName: 'Annie',
+      phoneNumber: '5550001234',
+      phoneStoragePath: '',
+      preferredStorage: PreferredStorageType.googleDrive.value,
+      username: account.username,
+    });
+    expect(provider.user?.firstName).toBe('Annie');
+    expect(provider.preferredStorage?.isConfigured).toBe(true);
+    expect([provider.isLoading, provider.error]).toEqual([false, undefined]);
+    expect(loading).toEqual([true, false, true, false]);
+  });
+
+  it('keeps the backend message of a refused update and raises it again', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    const provider = app.get(UserProvider);
+    const update = {
+      cloudStorageCredentials: '',
+      email: account.email,
+      firstName: 'Ann',
+      phoneNumber: '',
+      phoneStoragePath: '',
+      preferredStorage: 9,
+      username: account.username,
+    };
+    await expect(provider.updateProfile(update)).rejects.toBeInstanceOf(ApiException);
+    expect(provider.error).toMatch(/preferredStorage/);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('says "Unable to load profile." without a signed-in account', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const provider = app.get(UserProvider);
+    await provider.loadProfile();
+    const loaded = provider.user;
+    app.get(CurrentUserService).clear();
+    await provider.loadProfile();
+    expect([provider.error, provider.user]).toEqual(['Unable to load profile.', loaded]);
+  });
+});
