@@ -11,11 +11,11 @@ import {
   signedUp,
   vaultOf,
 } from './support/client.ts';
-import { backends, startServer, type TestServer } from './support/server.ts';
+import { onEachBackend, startServer, type TestServer } from './support/server.ts';
 
 const MINUTE = 60_000;
 
-describe.each(backends)('access rules on $name', (backend) => {
+onEachBackend('access rules', (backend) => {
   let server: TestServer;
   let api: Client;
   let clock = Date.now();

@@ -9,11 +9,11 @@ import {
   registration,
   signedUp,
 } from './support/client.ts';
-import { backends, startServer, type TestServer } from './support/server.ts';
+import { onEachBackend, sqlite, startServer, type TestServer } from './support/server.ts';
 
 const MINUTE = 60_000;
 
-describe.each(backends)('accounts and sessions on $name', (backend) => {
+onEachBackend('accounts and sessions', (backend) => {
   let server: TestServer;
   let api: Client;
   let clock = Date.now();
@@ -262,13 +262,11 @@ describe.each(backends)('accounts and sessions on $name', (backend) => {
 });
 
 describe('attempt limits', () => {
-  const backend = backends[0];
   let server: TestServer;
   let api: Client;
 
   beforeAll(async () => {
-    if (!backend) throw new Error('no backend');
-    server = await startServer(backend, { rateLimit: { perAddress: 5, perAccount: 3 } });
+    server = await startServer(sqlite, { rateLimit: { perAddress: 5, perAccount: 3 } });
     api = client(server.base);
   });
   afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   type Account,
   type Client,
@@ -9,7 +9,7 @@ import {
   signedUp,
   vaultOf,
 } from './support/client.ts';
-import { backends, startServer, type TestServer } from './support/server.ts';
+import { onEachBackend, startServer, type TestServer } from './support/server.ts';
 
 interface BadRequest {
   method: 'GET' | 'POST' | 'DELETE';
@@ -19,7 +19,7 @@ interface BadRequest {
   contentType?: string;
 }
 
-describe.each(backends)('bad input on $name', (backend) => {
+onEachBackend('bad input', (backend) => {
   let server: TestServer;
   let api: Client;
   let account: Account;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { PassThrough } from 'node:stream';
 import { expect, it } from 'vitest';
 import { client, deviceOf, member, signedUp } from './support/client.ts';
-import { backends, startServer } from './support/server.ts';
+import { sqlite, startServer } from './support/server.ts';
 
 it('keeps passwords, tokens, Authorization headers and installation ids out of the logs', async () => {
   const stream = new PassThrough();
@@ -10,9 +10,7 @@ it('keeps passwords, tokens, Authorization headers and installation ids out of t
   stream.on('data', (chunk) => {
     logs += chunk;
   });
-  const backend = backends[0];
-  if (!backend) throw new Error('no backend');
-  const server = await startServer(backend, {}, { logger: stream });
+  const server = await startServer(sqlite, {}, { logger: stream });
   const api = client(server.base);
   const account = await signedUp(api, { password: 'hunter2-password' });
   const refreshed = await api.post('/Auth/mobile/refresh-token', {

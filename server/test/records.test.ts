@@ -8,9 +8,9 @@ import {
   signedUp,
   vaultOf,
 } from './support/client.ts';
-import { backends, startServer, type TestServer } from './support/server.ts';
+import { onEachBackend, startServer, type TestServer } from './support/server.ts';
 
-describe.each(backends)('records on $name', (backend) => {
+onEachBackend('records', (backend) => {
   let server: TestServer;
   let api: Client;
   let account: Account;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { describe } from 'vitest';
 import { type BuildOptions, buildApp } from '../../src/app.ts';
 import type { ServerConfig } from '../../src/config.ts';
 import { pgTypes } from '../../src/db/database.ts';
@@ -17,11 +18,15 @@ export interface Backend {
 
 const pgUrl = process.env.TEST_DATABASE_URL || undefined;
 
-/** SQLite always; PostgreSQL when TEST_DATABASE_URL names a database. */
-export const backends: Backend[] = [
-  { name: 'SQLite', url: undefined },
-  ...(pgUrl ? [{ name: 'PostgreSQL', url: pgUrl }] : []),
-];
+export const sqlite: Backend = { name: 'SQLite', url: undefined };
+
+/** Runs the suite on SQLite always, and on PostgreSQL when TEST_DATABASE_URL names a database. */
+export function onEachBackend(title: string, suite: (backend: Backend) => void): void {
+  describe(`${title} on SQLite`, () => suite(sqlite));
+  describe.skipIf(pgUrl === undefined)(`${title} on PostgreSQL`, () =>
+    suite({ name: 'PostgreSQL', url: pgUrl }),
+  );
+}
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
@@ -76,8 +81,15 @@ export async function startServer(
 ): Promise<TestServer> {
   const database = backend.url ? await freshSchema(backend.url) : undefined;
   const config = testConfig({ databaseUrl: database?.url, ...overrides });
-  const app = await buildApp(config, options);
-  const base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api`;
+  let app: FastifyInstance;
+  let base: string;
+  try {
+    app = await buildApp(config, options);
+    base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api`;
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
 
   const rows = async (table: string): Promise<Record<string, unknown>[]> => {
     if (database) {
