@@ -4,11 +4,12 @@ import type { DeviceDescription, DeviceInfoSource } from '../device-info';
 export class FixedDeviceInfo implements DeviceInfoSource {
   constructor(
     readonly device: DeviceDescription = { platform: 'Android', brand: 'Google', model: 'Pixel 8' },
-    readonly appVersion: string | undefined = '1.0.0',
+    /** Null stands for a platform that gives no version name. */
+    readonly appVersion: string | null = '1.0.0',
   ) {}
 
   async getAppVersion(): Promise<string | undefined> {
-    return this.appVersion;
+    return this.appVersion ?? undefined;
   }
 
   async getDevice(): Promise<DeviceDescription> {

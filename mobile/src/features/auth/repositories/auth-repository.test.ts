@@ -151,6 +151,15 @@ describe('AuthRepository against the backend', () => {
     );
   });
 
+  it('wipes the vault key even when emptying the token store fails', async () => {
+    const { app } = await registeredAndLoggedIn();
+    app.store.delete = () => {
+      throw new Error('keystore unavailable');
+    };
+    await expect(app.auth.logout()).rejects.toThrow('keystore unavailable');
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
   it('refuses another account on a bound installation and leaves the binding', async () => {
     const { app, user } = await registeredAndLoggedIn();
     const other = newAccount();
