@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureDependencies } from '../../../config/dependency-injection';
+import { ServiceRegistry } from '../../../config/service-registry';
+import {
+  type Handler,
+  LocalHttpServer,
+  sendJson,
+} from '../../../core/api/testing/local-http-server';
+import { CurrentUserService } from '../../../core/security/current-user-service';
+import { CurrentUser } from '../../../core/security/models/current-user';
+import { nodePlatformServices } from '../../../platform/testing/node-platform-services';
+import { UserProvider } from './user-provider';
+
+let server: LocalHttpServer | undefined;
+afterEach(() => server?.close());
+
+const PROFILE = { userId: 42, firstName: 'Ann', username: 'ann', email: 'ann@example.com' };
+
+async function provider(handler: Handler) {
+  server = new LocalHttpServer(handler);
+  const url = await server.start();
+  const registry = new ServiceRegistry();
+  await configureDependencies(registry, { ...nodePlatformServices(), apiBaseUrl: () => url });
+  registry.get(CurrentUserService).currentUser = new CurrentUser(42, 'ann@example.com');
+  return registry.get(UserProvider);
+}
+
+describe('UserProvider.loadProfile', () => {
+  it('keeps the profile but no storage when only the storage request fails', async () => {
+    const holder = await provider((req, res) =>
+      req.url.endsWith('/preferred-storage')
+        ? sendJson(res, 500, { message: 'Down.' })
+        : sendJson(res, 200, PROFILE),
+    );
+    await holder.loadProfile();
+    expect([holder.user?.firstName, holder.preferredStorage, holder.error]).toEqual([
+      'Ann',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps the earlier records and the backend message when the profile request fails', async () => {
+    let up = true;
+    const holder = await provider((req, res) => {
+      if (!up) return sendJson(res, 503, { title: 'Maintenance.' });
+      sendJson(
+        res,
+        200,
+        req.url.endsWith('/preferred-storage') ? { preferredStorage: 1 } : PROFILE,
+      );
+    });
+    await holder.loadProfile();
+    up = false;
+    await holder.loadProfile();
+    expect(holder.error).toBe('Maintenance.');
+    expect(holder.user?.username).toBe('ann');
+    expect(holder.preferredStorage?.cred).toBe('');
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('says "Unable to load profile." for a body it cannot read', async () => {
+    const holder = await provider((_, res) => sendJson(res, 200, { userId: 'x' }));
+    await holder.loadProfile();
+    expect(holder.error).toBe('Unable to load profile.');
+  });
+});
