@@ -178,6 +178,10 @@ describe('ApiService requests', () => {
     expect(trace.join('\n')).toContain('POST /Auth/mobile/login');
     expect(trace.join('\n')).toContain('401');
     expect(trace.join('\n')).not.toMatch(/secret-access-token|hunter2|Bearer|No\./);
+    const installationId = '0b7e5a3c-1d2f-4a6b-8c9d-0e1f2a3b4c5d';
+    await failure(api.delete(`/device/${installationId}/5/reset`));
+    expect(trace.join('\n')).toContain('DELETE /device/…/5/reset');
+    expect(trace.join('\n')).not.toContain(installationId);
   });
 });
 

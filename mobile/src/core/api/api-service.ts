@@ -33,8 +33,11 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   }
 }
 
+// The installation id alone lets the backend forget a device, so the trace leaves it out.
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
 function describe(config: InternalAxiosRequestConfig | undefined): string {
-  return `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`;
+  return `${(config?.method ?? '').toUpperCase()} ${(config?.url ?? '').replace(UUID, '…')}`;
 }
 
 /** The app's one client of its backend: bearer token, one renewal on 401, errors for the user. */
