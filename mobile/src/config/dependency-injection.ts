@@ -23,6 +23,14 @@ import { AuthRepository } from '../features/auth/repositories/auth-repository';
 import { AuthService } from '../features/auth/services/auth-service';
 import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '../features/reminders/services/reminder-storage-service';
+import { CloudSyncRepository } from '../features/secrets/repositories/cloud-sync-repository';
+import { SecretRepository } from '../features/secrets/repositories/secret-repository';
+import { GoogleDriveService } from '../features/secrets/services/cloud/google-drive-service';
+import { ICloudService } from '../features/secrets/services/cloud/icloud-service';
+import { OneDriveService } from '../features/secrets/services/cloud/one-drive-service';
+import { CloudStorageService } from '../features/secrets/services/cloud-storage-service';
+import { CloudSyncDbService } from '../features/secrets/services/cloud-sync-db-service';
+import { ConnectivityService } from '../features/secrets/services/connectivity-service';
 import { UserProvider } from '../features/user/providers/user-provider';
 import { UserRepository } from '../features/user/repositories/user-repository';
 import { UserService } from '../features/user/services/user-service';
@@ -30,6 +38,7 @@ import { defaultPlatformServices } from '../platform/default-platform-services';
 import type { PlatformServices } from '../platform/platform-services';
 import type { SecureKeyValueStore } from '../platform/secure-store';
 import { ActivityService } from '../shared/activity-service';
+import { cloudSettings } from './cloud-settings';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
 
 /** Fills the registry, in a fixed order; every object is created lazily at its first lookup. */
@@ -122,6 +131,69 @@ export async function configureDependencies(
     UserService,
     () => new UserService(registry.get(ApiService), registry.get(CurrentUserService)),
   );
+  registry.registerSingleton(
+    ConnectivityService,
+    () => new ConnectivityService(platform.createConnectivityMonitor()),
+  );
+  registry.registerSingleton(
+    CloudSyncDbService,
+    () => new CloudSyncDbService(platform.appDatabase()),
+  );
+  registry.registerSingleton(
+    CloudSyncRepository,
+    () => new CloudSyncRepository(registry.get(CloudSyncDbService)),
+  );
+  registry.registerSingleton(GoogleDriveService, () => {
+    const settings = cloudSettings();
+    return new GoogleDriveService(
+      registry.get(VaultStorageService),
+      platform.createGoogleSignInClient(),
+      { webClientId: settings.googleWebClientId, driveBaseUrl: settings.googleDriveBaseUrl },
+    );
+  });
+  registry.registerSingleton(OneDriveService, () => {
+    const settings = cloudSettings();
+    return new OneDriveService(
+      registry.get(VaultStorageService),
+      platform.createMicrosoftSignInClient(),
+      {
+        applicationId: settings.microsoftApplicationId,
+        redirectUri: settings.microsoftRedirectUri,
+        identityBaseUrl: settings.microsoftIdentityBaseUrl,
+        graphBaseUrl: settings.microsoftGraphBaseUrl,
+      },
+    );
+  });
+  registry.registerSingleton(
+    ICloudService,
+    () =>
+      new ICloudService(
+        registry.get(VaultStorageService),
+        platform.openICloudContainer(cloudSettings().iCloudContainerId),
+      ),
+  );
+  registry.registerSingleton(
+    CloudStorageService,
+    () =>
+      new CloudStorageService(
+        registry.get(UserRepository),
+        registry.get(GoogleDriveService),
+        registry.get(OneDriveService),
+        registry.get(ICloudService),
+      ),
+  );
+  registry.registerSingleton(
+    SecretRepository,
+    () =>
+      new SecretRepository(
+        registry.get(UserRepository),
+        registry.get(VaultStorageService),
+        registry.get(EncryptionService),
+        registry.get(CloudStorageService),
+        registry.get(CloudSyncRepository),
+        registry.get(ConnectivityService),
+      ),
+  );
   registry.registerSingleton(UserRepository, () => new UserRepository(registry.get(UserService)));
   registry.registerSingleton(
     InstallationService,
@@ -196,6 +268,14 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [VaultRegistrationService, 'VaultRegistrationService'],
   [VaultUnlockService, 'VaultUnlockService'],
   [UserService, 'UserService'],
+  [ConnectivityService, 'ConnectivityService'],
+  [CloudSyncDbService, 'CloudSyncDbService'],
+  [CloudSyncRepository, 'CloudSyncRepository'],
+  [GoogleDriveService, 'GoogleDriveService'],
+  [OneDriveService, 'OneDriveService'],
+  [ICloudService, 'ICloudService'],
+  [CloudStorageService, 'CloudStorageService'],
+  [SecretRepository, 'SecretRepository'],
   [AuthRepository, 'AuthRepository'],
   [UserRepository, 'UserRepository'],
   [UserProvider, 'UserProvider'],

@@ -1,8 +1,12 @@
 import { AppDatabase } from '../core/database/app-database';
 import { apiBaseUrl } from './api-base-url';
+import { createConnectivityMonitor } from './connectivity';
 import { openDeviceInfoSource } from './device-info';
 import { deviceTimeZone } from './device-time-zone';
 import { openDocumentsDirectory } from './files';
+import { createGoogleSignInClient } from './google-sign-in';
+import { openICloudContainer } from './icloud-container';
+import { createMicrosoftSignInClient } from './microsoft-sign-in';
 import { createNotificationScheduler } from './notification-scheduler';
 import type { PlatformServices } from './platform-services';
 import { openSecureStore } from './secure-store';
@@ -15,4 +19,8 @@ export const defaultPlatformServices: PlatformServices = {
   deviceTimeZone,
   apiBaseUrl,
   openDeviceInfoSource,
+  createConnectivityMonitor,
+  createGoogleSignInClient,
+  createMicrosoftSignInClient,
+  openICloudContainer,
 };

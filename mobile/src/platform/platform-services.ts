@@ -1,6 +1,10 @@
 import type { AppDatabase } from '../core/database/app-database';
+import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
+import type { GoogleSignInClient } from './google-sign-in';
+import type { ICloudContainer } from './icloud-container';
+import type { MicrosoftSignInClient } from './microsoft-sign-in';
 import type { NotificationScheduler } from './notification-scheduler';
 import type { SecureKeyValueStore } from './secure-store';
 
@@ -18,4 +22,8 @@ export interface PlatformServices {
   /** The backend's base URL, to which every API path is appended. */
   apiBaseUrl(): string;
   openDeviceInfoSource(): DeviceInfoSource;
+  createConnectivityMonitor(): ConnectivityMonitor;
+  createGoogleSignInClient(): GoogleSignInClient;
+  createMicrosoftSignInClient(): MicrosoftSignInClient;
+  openICloudContainer(containerId: string): ICloudContainer;
 }

@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../../core/database/app-database';
 import type { PlatformServices } from '../platform-services';
+import { openICloudContainer } from '../unavailable-icloud-container';
+import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
 import { FixedDeviceInfo } from './fixed-device-info';
 import { MemorySecureStore } from './memory-secure-store';
 import { NodeDocumentsDirectory } from './node-files';
 import { NodeSqliteDriver } from './node-sqlite';
+import { RecordingGoogleSignIn } from './recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from './recording-microsoft-sign-in';
 import { RecordingNotificationScheduler } from './recording-notification-scheduler';
 
 /** Node implementations of every adapter, each made fresh for one test. */
@@ -15,6 +19,9 @@ export function nodePlatformServices(): PlatformServices & {
   documents: NodeDocumentsDirectory;
   database: AppDatabase;
   notifications: RecordingNotificationScheduler;
+  connectivity: FixedConnectivityMonitor;
+  googleSignIn: RecordingGoogleSignIn;
+  microsoftSignIn: RecordingMicrosoftSignIn;
 } {
   const secureStore = new MemorySecureStore();
   // A directory of its own in the system's temporary directory, made at the first write.
@@ -23,11 +30,17 @@ export function nodePlatformServices(): PlatformServices & {
     new NodeSqliteDriver(join(tmpdir(), `brimlo-db-${randomUUID()}`)),
   );
   const notifications = new RecordingNotificationScheduler();
+  const connectivity = new FixedConnectivityMonitor();
+  const googleSignIn = new RecordingGoogleSignIn();
+  const microsoftSignIn = new RecordingMicrosoftSignIn();
   return {
     secureStore,
     documents,
     database,
     notifications,
+    connectivity,
+    googleSignIn,
+    microsoftSignIn,
     openSecureStore: () => secureStore,
     openDocumentsDirectory: () => documents,
     appDatabase: () => database,
@@ -36,5 +49,10 @@ export function nodePlatformServices(): PlatformServices & {
     // Nothing listens there: tests that talk to a backend give its address instead.
     apiBaseUrl: () => 'http://127.0.0.1:9/api',
     openDeviceInfoSource: () => new FixedDeviceInfo(),
+    createConnectivityMonitor: () => connectivity,
+    createGoogleSignInClient: () => googleSignIn,
+    createMicrosoftSignInClient: () => microsoftSignIn,
+    // The real adapter: no platform that tests run on has iCloud.
+    openICloudContainer,
   };
 }

@@ -1,0 +1,108 @@
+import { encodeBase64 } from '../../../../core/utils/base64';
+import { isJsonObject } from '../../../../core/utils/json';
+import { secureRandomBytes } from '../../../../platform/random';
+import { httpFailure } from './http-failure';
+
+export interface DriveFileMetadata {
+  readonly name: string;
+  readonly mimeType?: string;
+  readonly parents?: readonly string[];
+}
+
+export interface DriveMedia {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+const SERVICE = 'Google Drive';
+
+function fileId(body: unknown): string {
+  if (!isJsonObject(body) || typeof body.id !== 'string') {
+    throw new Error(`${SERVICE} answered without a file id.`);
+  }
+  return body.id;
+}
+
+function fileIds(body: unknown): string[] {
+  const files = isJsonObject(body) ? body.files : undefined;
+  if (!Array.isArray(files)) throw new Error(`${SERVICE} answered without a file list.`);
+  return files.map(fileId);
+}
+
+/** One metadata part and one media part, as Drive's multipart upload takes them. */
+function multipartRelated(
+  metadata: DriveFileMetadata,
+  media: DriveMedia,
+): { body: Uint8Array<ArrayBuffer>; contentType: string } {
+  const boundary = `brimlo-${encodeBase64(secureRandomBytes(18)).replace(/[+/]/g, '_')}`;
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${JSON.stringify(metadata)}\r\n` +
+      `--${boundary}\r\nContent-Type: ${media.contentType}\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + media.bytes.length + tail.length);
+  body.set(head, 0);
+  body.set(media.bytes, head.length);
+  body.set(tail, head.length + media.bytes.length);
+  return { body, contentType: `multipart/related; boundary=${boundary}` };
+}
+
+/** The Drive API version 3 calls of the backup, each with the account's bearer token. */
+export class DriveClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly accessToken: string,
+  ) {}
+
+  /** files.list: the ids of the matching files, in the order Drive gives them. */
+  async listFiles(query: string, spaces: string): Promise<string[]> {
+    const parameters = new URLSearchParams({ q: query, spaces });
+    return fileIds(await this.send('GET', `/drive/v3/files?${parameters}`));
+  }
+
+  /** files.create without content; gives the new file's id. */
+  async createMetadata(metadata: DriveFileMetadata): Promise<string> {
+    const body = JSON.stringify(metadata);
+    return fileId(
+      await this.send('POST', '/drive/v3/files', body, 'application/json; charset=UTF-8'),
+    );
+  }
+
+  /** files.create with content, in one multipart request; gives the new file's id. */
+  async createFile(metadata: DriveFileMetadata, media: DriveMedia): Promise<string> {
+    const upload = multipartRelated(metadata, media);
+    return fileId(
+      await this.send(
+        'POST',
+        '/upload/drive/v3/files?uploadType=multipart',
+        upload.body,
+        upload.contentType,
+      ),
+    );
+  }
+
+  /** files.update of the metadata and the content of an existing file. */
+  async updateFile(id: string, metadata: DriveFileMetadata, media: DriveMedia): Promise<void> {
+    const upload = multipartRelated(metadata, media);
+    await this.send(
+      'PATCH',
+      `/upload/drive/v3/files/${encodeURIComponent(id)}?uploadType=multipart`,
+      upload.body,
+      upload.contentType,
+    );
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    body?: string | Uint8Array<ArrayBuffer>,
+    contentType?: string,
+  ): Promise<unknown> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${this.accessToken}` };
+    if (contentType) headers['Content-Type'] = contentType;
+    const response = await fetch(`${this.baseUrl}${path}`, { method, headers, body });
+    if (!response.ok) throw await httpFailure(SERVICE, response);
+    return response.json();
+  }
+}

@@ -1,0 +1,86 @@
+import type { VaultStorageService } from '../../../../core/security/vault-storage-service';
+import { AppException } from '../../../../core/utils/app-exception';
+import { debugLog } from '../../../../core/utils/debug-log';
+import type { GoogleSignInClient } from '../../../../platform/google-sign-in';
+import { DriveClient } from './drive-client';
+import { driveQueryString } from './drive-query';
+
+// Only files that the app itself created or opened.
+const DRIVE_FILE_SCOPE = 'https://www.googleapis.com/auth/drive.file';
+const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
+const FOLDER_NAME = 'Brimlo';
+const FILE_NAME = 'vault.json';
+const MEDIA_TYPE = 'application/octet-stream';
+const SPACES = 'drive';
+
+export interface GoogleDriveSettings {
+  readonly webClientId: string;
+  readonly driveBaseUrl: string;
+}
+
+/** Copies the vault file to "vault.json" in the folder "Brimlo" of the user's Drive. */
+export class GoogleDriveService {
+  constructor(
+    private readonly vaultStorage: VaultStorageService,
+    private readonly signIn: GoogleSignInClient,
+    private readonly settings: GoogleDriveSettings,
+    private readonly log: (line: string) => void = debugLog,
+  ) {
+    signIn.configure({
+      scopes: [DRIVE_FILE_SCOPE],
+      webClientId: settings.webClientId,
+      offlineAccess: false,
+    });
+  }
+
+  /** Uploads with the account `email` only; every failure is logged and passed on. */
+  async uploadVault(email: string): Promise<void> {
+    try {
+      await this.upload(email);
+    } catch (error) {
+      this.log(`Error uploading vault: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async _ensureFolder(drive: DriveClient): Promise<string> {
+    const query = `mimeType=${driveQueryString(FOLDER_MIME_TYPE)} and name=${driveQueryString(FOLDER_NAME)} and trashed=false`;
+    const [found] = await drive.listFiles(query, SPACES);
+    if (found !== undefined) return found;
+    // No parent: the folder lands in the root of My Drive.
+    return drive.createMetadata({ name: FOLDER_NAME, mimeType: FOLDER_MIME_TYPE });
+  }
+
+  private async upload(email: string): Promise<void> {
+    const file = this.vaultStorage._getVaultFile();
+    if (!(await file.exists())) return;
+    const expected = email.trim().toLowerCase();
+    if (expected === '') throw new AppException('No Google account configured for sync.');
+    await this.signInAs(expected);
+    const token = await this.signIn.getAccessToken();
+    if (!token) throw new AppException('Unable to authenticate with Google Drive');
+    const drive = new DriveClient(this.settings.driveBaseUrl, token);
+    const folderId = await this._ensureFolder(drive);
+    const query = `name=${driveQueryString(FILE_NAME)} and ${driveQueryString(folderId)} in parents and trashed=false`;
+    const [existing] = await drive.listFiles(query, SPACES);
+    const bytes = await file.readBytes();
+    if (bytes === undefined) return;
+    const media = { bytes, contentType: MEDIA_TYPE };
+    if (existing !== undefined) await drive.updateFile(existing, { name: FILE_NAME }, media);
+    else await drive.createFile({ name: FILE_NAME, parents: [folderId] }, media);
+  }
+
+  private async signInAs(expected: string): Promise<void> {
+    let account = await this.signIn.signInSilently();
+    if (account && account.email.toLowerCase() !== expected) {
+      await this.signIn.disconnect();
+      account = undefined;
+    }
+    account ??= await this.signIn.signIn();
+    if (!account) throw new AppException('Google sign-in cancelled.');
+    if (account.email.toLowerCase() !== expected) {
+      await this.signIn.disconnect();
+      throw new AppException(`Please sign in with ${expected} to sync your vault.`);
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import type { VaultStorageService } from '../../../../core/security/vault-storage-service';
+import { AppException } from '../../../../core/utils/app-exception';
+import type { MicrosoftSignInClient } from '../../../../platform/microsoft-sign-in';
+import { httpFailure } from './http-failure';
+
+const SCOPES = ['offline_access', 'Files.ReadWrite.AppFolder'];
+const UPLOAD_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
+
+export interface OneDriveSettings {
+  readonly applicationId: string;
+  readonly redirectUri: string;
+  readonly identityBaseUrl: string;
+  readonly graphBaseUrl: string;
+}
+
+/** Copies the vault file to "vault.dat" in the app's own folder of the user's OneDrive. */
+export class OneDriveService {
+  constructor(
+    private readonly vaultStorage: VaultStorageService,
+    private readonly signIn: MicrosoftSignInClient,
+    private readonly settings: OneDriveSettings,
+  ) {}
+
+  /** Failures, a cancelled sign-in among them, are passed on. */
+  async uploadVault(): Promise<void> {
+    const file = this.vaultStorage._getVaultFile();
+    if (!(await file.exists())) return;
+    const token = await this._getAccessToken();
+    const bytes = await file.readBytes();
+    if (bytes === undefined) return;
+    const response = await fetch(`${this.settings.graphBaseUrl}${UPLOAD_PATH}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' },
+      // A copy on a plain ArrayBuffer, the form that every fetch takes as a body.
+      body: new Uint8Array(bytes),
+    });
+    if (!response.ok) throw await httpFailure('OneDrive', response);
+  }
+
+  /** Tokens are not kept: every upload signs in again in the browser. */
+  async _getAccessToken(): Promise<string> {
+    const result = await this.signIn.authorize({
+      issuer: `${this.settings.identityBaseUrl}/common/v2.0`,
+      clientId: this.settings.applicationId,
+      redirectUri: this.settings.redirectUri,
+      scopes: SCOPES,
+    });
+    if (result.type === 'cancelled') throw new AppException('OneDrive sign-in cancelled.');
+    if (!result.accessToken) throw new AppException('Unable to authenticate with OneDrive');
+    return result.accessToken;
+  }
+}

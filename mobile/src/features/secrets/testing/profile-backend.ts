@@ -1,0 +1,43 @@
+import { ApiService } from '../../../core/api/api-service';
+import { LocalHttpServer, sendJson } from '../../../core/api/testing/local-http-server';
+import { CurrentUserService } from '../../../core/security/current-user-service';
+import { CurrentUser } from '../../../core/security/models/current-user';
+import { TokenService } from '../../../core/security/token-service';
+import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
+import { UserRepository } from '../../user/repositories/user-repository';
+import { UserService } from '../../user/services/user-service';
+
+const USER_ID = 7;
+
+/**
+ * A loopback backend that answers the profile's storage preference, and the real client chain
+ * in front of it, signed in as user 7.
+ */
+export class ProfileBackend {
+  /** The body of the next answers; a number answers with that status instead. */
+  preference: { preferredStorage: unknown; cred: unknown } | number = {
+    preferredStorage: 0,
+    cred: '',
+  };
+  readonly server = new LocalHttpServer((request, response) => {
+    if (request.method !== 'GET' || request.url !== `/api/profile/${USER_ID}/preferred-storage`) {
+      sendJson(response, 404, { message: 'Not found.' });
+    } else if (typeof this.preference === 'number') {
+      sendJson(response, this.preference, { message: 'Profile service unavailable.' });
+    } else {
+      sendJson(response, 200, this.preference);
+    }
+  });
+
+  async start(): Promise<UserRepository> {
+    const url = await this.server.start();
+    const currentUser = new CurrentUserService();
+    currentUser.currentUser = new CurrentUser(USER_ID, 'owner@example.com');
+    const api = new ApiService(new TokenService(new MemorySecureStore()), `${url}/api`, () => {});
+    return new UserRepository(new UserService(api, currentUser));
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}

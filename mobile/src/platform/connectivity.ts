@@ -1,0 +1,11 @@
+/** A kind of network connection; "none" means there is no connection at all. */
+export type ConnectionKind =
+  'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other';
+
+/** The platform's view of the device's network connections. */
+export interface ConnectivityMonitor {
+  /** The kinds of connection in use now; nothing is sent to check that a host is reachable. */
+  checkConnectivity(): Promise<readonly ConnectionKind[]>;
+}
+
+export declare function createConnectivityMonitor(): ConnectivityMonitor;

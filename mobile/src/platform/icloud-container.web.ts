@@ -1,0 +1,1 @@
+export { openICloudContainer } from './unavailable-icloud-container';
