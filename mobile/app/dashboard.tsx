@@ -1,5 +1,6 @@
 import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { NavIndex } from '../src/features/app/widgets/brimlo-glass-bottom-nav';
 
 export default function DashboardPageRoute() {
-  return <PlaceholderPage name="DashboardPage" />;
+  return <PlaceholderPage name="DashboardPage" navIndex={NavIndex.home} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { LoginPage } from '../src/features/auth/pages/login-page';
 
-export default function LoginPageRoute() {
-  return <PlaceholderPage name="LoginPage" />;
-}
+export default LoginPage;

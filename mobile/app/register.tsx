@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { RegisterPage } from '../src/features/auth/pages/register-page';
 
-export default function RegisterPageRoute() {
-  return <PlaceholderPage name="RegisterPage" />;
-}
+export default RegisterPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
+import { BoundAccountPage } from '../src/features/app/pages/bound-account-page';
 
-export default function BoundAccountPageRoute() {
-  return <PlaceholderPage name="BoundAccountPage" />;
-}
+export default BoundAccountPage;

@@ -1,6 +1,7 @@
 import { configureDependencies, ensureDependenciesRegistered } from './config/dependency-injection';
 import { serviceRegistry } from './config/service-registry';
 import { NotificationService } from './core/notifications/notification-service';
+import { AppLifecycleService } from './features/app/services/app-lifecycle-service';
 
 /**
  * Start-up, each step finished before the next. The UI toolkit is bound to the platform before
@@ -9,6 +10,7 @@ import { NotificationService } from './core/notifications/notification-service';
 export async function main(): Promise<void> {
   await configureDependencies();
   ensureDependenciesRegistered();
+  serviceRegistry.get(AppLifecycleService).start();
   // The permission prompts are answered before the first screen.
   await serviceRegistry.get(NotificationService).initialize();
 }

@@ -16,9 +16,12 @@ import { TokenService } from '../core/security/token-service';
 import { VaultKeyService } from '../core/security/vault-key-service';
 import { VaultMetadataService } from '../core/security/vault-metadata-service';
 import { VaultRegistrationService } from '../core/security/vault-registration-service';
+import { VaultResumeService } from '../core/security/vault-resume-service';
 import { VaultStorageService } from '../core/security/vault-storage-service';
 import { VaultUnlockService } from '../core/security/vault-unlock-service';
+import { AppLifecycleService } from '../features/app/services/app-lifecycle-service';
 import { DeviceBindingService } from '../features/app/services/device-binding-service';
+import { SessionProvider } from '../features/auth/providers/session-provider';
 import { AuthRepository } from '../features/auth/repositories/auth-repository';
 import { AuthService } from '../features/auth/services/auth-service';
 import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
@@ -221,6 +224,25 @@ export async function configureDependencies(
         registry.get(VaultKeyService),
         registry.get(DeviceService),
         registry.get(NotificationService),
+        registry.get(AppDatabase),
+      ),
+  );
+  registry.registerSingleton(
+    VaultResumeService,
+    () => new VaultResumeService(registry.get(AuthRepository), registry.get(VaultKeyService)),
+  );
+  registry.registerSingleton(
+    AppLifecycleService,
+    () => new AppLifecycleService(registry.get(VaultResumeService), platform.appLifecycleEvents()),
+  );
+  registry.registerFactory(
+    SessionProvider,
+    () =>
+      new SessionProvider(
+        registry.get(AuthRepository),
+        registry.get(VaultUnlockService),
+        registry.get(LocalVaultService),
+        registry.get(VaultKeyService),
       ),
   );
   registry.registerFactory(
@@ -278,6 +300,9 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecretRepository, 'SecretRepository'],
   [AuthRepository, 'AuthRepository'],
   [UserRepository, 'UserRepository'],
+  [VaultResumeService, 'VaultResumeService'],
+  [AppLifecycleService, 'AppLifecycleService'],
+  [SessionProvider, 'SessionProvider'],
   [UserProvider, 'UserProvider'],
 ];
 

@@ -1,5 +1,6 @@
 import { AppDatabase } from '../core/database/app-database';
 import { apiBaseUrl } from './api-base-url';
+import { appLifecycleEvents } from './app-lifecycle';
 import { createConnectivityMonitor } from './connectivity';
 import { openDeviceInfoSource } from './device-info';
 import { deviceTimeZone } from './device-time-zone';
@@ -19,6 +20,7 @@ export const defaultPlatformServices: PlatformServices = {
   deviceTimeZone,
   apiBaseUrl,
   openDeviceInfoSource,
+  appLifecycleEvents,
   createConnectivityMonitor,
   createGoogleSignInClient,
   createMicrosoftSignInClient,

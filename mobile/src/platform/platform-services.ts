@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../core/database/app-database';
+import type { AppLifecycleEvents } from './app-lifecycle';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   /** The backend's base URL, to which every API path is appended. */
   apiBaseUrl(): string;
   openDeviceInfoSource(): DeviceInfoSource;
+  appLifecycleEvents(): AppLifecycleEvents;
   createConnectivityMonitor(): ConnectivityMonitor;
   createGoogleSignInClient(): GoogleSignInClient;
   createMicrosoftSignInClient(): MicrosoftSignInClient;

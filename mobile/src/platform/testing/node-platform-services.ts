@@ -6,6 +6,7 @@ import type { PlatformServices } from '../platform-services';
 import { openICloudContainer } from '../unavailable-icloud-container';
 import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
 import { FixedDeviceInfo } from './fixed-device-info';
+import { ManualAppLifecycle } from './manual-app-lifecycle';
 import { MemorySecureStore } from './memory-secure-store';
 import { NodeDocumentsDirectory } from './node-files';
 import { NodeSqliteDriver } from './node-sqlite';
@@ -19,6 +20,7 @@ export function nodePlatformServices(): PlatformServices & {
   documents: NodeDocumentsDirectory;
   database: AppDatabase;
   notifications: RecordingNotificationScheduler;
+  lifecycle: ManualAppLifecycle;
   connectivity: FixedConnectivityMonitor;
   googleSignIn: RecordingGoogleSignIn;
   microsoftSignIn: RecordingMicrosoftSignIn;
@@ -30,6 +32,7 @@ export function nodePlatformServices(): PlatformServices & {
     new NodeSqliteDriver(join(tmpdir(), `brimlo-db-${randomUUID()}`)),
   );
   const notifications = new RecordingNotificationScheduler();
+  const lifecycle = new ManualAppLifecycle();
   const connectivity = new FixedConnectivityMonitor();
   const googleSignIn = new RecordingGoogleSignIn();
   const microsoftSignIn = new RecordingMicrosoftSignIn();
@@ -38,6 +41,7 @@ export function nodePlatformServices(): PlatformServices & {
     documents,
     database,
     notifications,
+    lifecycle,
     connectivity,
     googleSignIn,
     microsoftSignIn,
@@ -49,6 +53,7 @@ export function nodePlatformServices(): PlatformServices & {
     // Nothing listens there: tests that talk to a backend give its address instead.
     apiBaseUrl: () => 'http://127.0.0.1:9/api',
     openDeviceInfoSource: () => new FixedDeviceInfo(),
+    appLifecycleEvents: () => lifecycle,
     createConnectivityMonitor: () => connectivity,
     createGoogleSignInClient: () => googleSignIn,
     createMicrosoftSignInClient: () => microsoftSignIn,

@@ -11,7 +11,7 @@ interface Props {
 export function LogoutDialog({ visible, onAnswer }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)}>
+      <Dialog testID="logout-dialog" visible={visible} onDismiss={() => onAnswer(undefined)}>
         <Dialog.Icon
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="logout" size={size} color={color} />

@@ -9,7 +9,7 @@ interface Props {
 export function ResetDialog({ visible, onAnswer }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+      <Dialog testID="reset-dialog" visible={visible} onDismiss={() => onAnswer(false)}>
         <Dialog.Title>Reset Brimlo?</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">

@@ -1,3 +1,4 @@
+import type { AppDatabase } from '../../../core/database/app-database';
 import type { NotificationService } from '../../../core/notifications/notification-service';
 import type { DeviceService } from '../../../core/security/device-service';
 import type { CurrentUser } from '../../../core/security/models/current-user';
@@ -8,6 +9,7 @@ import type { VaultRegistrationService } from '../../../core/security/vault-regi
 import type { VaultStorageService } from '../../../core/security/vault-storage-service';
 import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
 import { AppException } from '../../../core/utils/app-exception';
+import { debugLog } from '../../../core/utils/debug-log';
 import type { UserRepository } from '../../user/repositories/user-repository';
 import type { RegisterRequest } from '../models/register-request';
 import type { AuthService } from '../services/auth-service';
@@ -29,6 +31,9 @@ export class AuthRepository {
     private readonly devices: DeviceService,
     /** Cancels the scheduled reminders when the installation is reset. */
     readonly notifications: NotificationService,
+    /** The app's one database, deleted with the rest of the local data on reset. */
+    private readonly database: AppDatabase,
+    private readonly log: (line: string) => void = debugLog,
   ) {}
 
   /** The installation belongs to the first account that logs in on it, until a reset. */
@@ -74,6 +79,32 @@ export class AuthRepository {
 
   async refreshToken(): Promise<void> {
     if (!(await this.auth.refreshToken())) throw new AppException('The session was not renewed.');
+  }
+
+  /**
+   * Returns the installation to a fresh install: the backend forgets the device first, so that
+   * without a connection nothing local is lost. Steps already done stay done on a failure.
+   */
+  async reset(): Promise<boolean> {
+    try {
+      const userId = await this.secureStorage.getBoundUserId();
+      if (userId === undefined) throw new AppException('No user is bound to this installation.');
+      const installationId = await this.secureStorage.getInstallationId();
+      if (!installationId) throw new AppException('No installation ID found.');
+      await this.devices.resetDevice(userId, installationId);
+      await this.vaultStorage.deleteVault();
+      // The key belonged to the deleted vault; left in memory, it would seal the next account's
+      // secrets.
+      this.vaultKeys.lock();
+      await this.database.deleteDatabaseFile();
+      await this.notifications.cancelAll();
+      await this.auth.logout();
+      await this.secureStorage.deleteAll();
+      return true;
+    } catch (error) {
+      this.log(`Error during reset: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
   }
 
   /** The vault key is wiped even when the sign-out fails. */

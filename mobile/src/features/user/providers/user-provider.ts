@@ -9,6 +9,8 @@ import type { UserRepository } from '../repositories/user-repository';
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof ApiException ? error.message : fallback;
 
+const RESET_FAILED = 'Unable to reset user.';
+
 /** The account's profile as the screens see it. */
 export class UserProvider extends ChangeNotifier {
   user: User | undefined;
@@ -52,6 +54,25 @@ export class UserProvider extends ChangeNotifier {
     } catch (error) {
       this.error = messageOf(error, 'Unable to update profile.');
       throw error;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Resets the installation; on failure the reason is kept in `error`. */
+  async resetUser(): Promise<boolean> {
+    this._setLoading(true);
+    this.error = undefined;
+    try {
+      if (await this.auth.reset()) {
+        this.clear();
+        return true;
+      }
+      this.error = RESET_FAILED;
+      return false;
+    } catch (error) {
+      this.error = messageOf(error, RESET_FAILED);
+      return false;
     } finally {
       this._setLoading(false);
     }

@@ -1,0 +1,24 @@
+import type { AuthRepository } from '../../features/auth/repositories/auth-repository';
+import { debugLog } from '../utils/debug-log';
+import type { VaultKeyService } from './vault-key-service';
+
+/** Looks at the session and the vault when the app returns to the foreground. */
+export class VaultResumeService {
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly vaultKeys: VaultKeyService,
+    private readonly log: (line: string) => void = debugLog,
+  ) {}
+
+  /**
+   * Notes whether someone is signed in and whether the vault is open, and changes neither: the
+   * vault stays open in the background until logout or the end of the process.
+   */
+  async resume(): Promise<void> {
+    if (!(await this.auth.isLoggedIn())) {
+      this.log('Resumed without a session');
+      return;
+    }
+    this.log(`Resumed with the vault ${this.vaultKeys.isUnlocked() ? 'unlocked' : 'locked'}`);
+  }
+}

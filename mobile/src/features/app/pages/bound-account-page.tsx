@@ -1,0 +1,191 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { serviceRegistry } from '../../../config/service-registry';
+import { failureMessage } from '../../../core/api/failure-message';
+import { AppSnackbar } from '../../../core/helpers/app-snackbar';
+import { AppRouter } from '../../../core/router/app-router';
+import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useDialog } from '../../../shared/hooks/use-dialog';
+import { useMounted } from '../../../shared/hooks/use-mounted';
+import { AppButton } from '../../../shared/widgets/app-button';
+import { AppLogo } from '../../../shared/widgets/image-logo/app-logo';
+import { useAppHolders } from '../app-holders-context';
+import { BiometricService } from '../services/biometric-service';
+import { DeviceBindingService } from '../services/device-binding-service';
+import { EntryScreen } from '../widgets/entry-screen';
+import { ResetDialog } from '../widgets/reset-dialog';
+
+export const BIOMETRIC_PROMPT_DELAY_MS = 300;
+
+export function BoundAccountPage() {
+  const holders = useAppHolders();
+  const theme = useBrimloTheme();
+  const mounted = useMounted();
+  const binding = serviceRegistry.get(DeviceBindingService);
+  const resetDialog = useDialog<boolean>();
+  const [password, setPassword] = useState('');
+  const [_boundEmail, setBoundEmail] = useState<string | undefined>();
+  const [_biometricEnabled, setBiometricEnabled] = useState(false);
+  const [_isUnlocking, setIsUnlocking] = useState(false);
+  // Read synchronously by the automatic prompt, which runs before a redraw could tell it.
+  const unlocking = useRef(false);
+  const biometricEnabled = useRef(false);
+
+  const setUnlocking = (value: boolean) => {
+    unlocking.current = value;
+    setIsUnlocking(value);
+  };
+
+  const _unlock = async () => {
+    if (password === '' || unlocking.current) return;
+    setUnlocking(true);
+    try {
+      await holders.session.login(_boundEmail ?? '', password);
+      await holders.user.loadProfile();
+      await binding.setBiometricEnabled(biometricEnabled.current);
+      if (mounted.current) {
+        AppSnackbar.success('Unlocked successfully');
+        AppRouter.router.go('/dashboard');
+      }
+    } catch (error) {
+      if (mounted.current) AppSnackbar.error(failureMessage(error));
+    } finally {
+      if (mounted.current) setUnlocking(false);
+    }
+  };
+
+  const _unlockWithBiometrics = async () => {
+    if (unlocking.current) return;
+    const biometrics = BiometricService.instance;
+    if (!(await biometrics.isAvailable())) {
+      if (mounted.current) AppSnackbar.error('Biometrics not available on this device');
+      return;
+    }
+    if (!(await biometrics.authenticate()) || !mounted.current) return;
+    setUnlocking(true);
+    try {
+      await holders.session.refreshSession();
+      await holders.user.loadProfile();
+      if (mounted.current) {
+        AppSnackbar.success('Unlocked with biometrics');
+        AppRouter.router.go('/dashboard');
+      }
+    } catch (error) {
+      if (mounted.current) {
+        AppSnackbar.error(failureMessage(error, 'Session expired. Please enter your password.'));
+      }
+    } finally {
+      if (mounted.current) setUnlocking(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens.
+  useEffect(() => {
+    const _loadInitialData = async () => {
+      const email = await binding.getBoundEmail();
+      const enabled = await binding.isBiometricEnabled();
+      if (!mounted.current) return;
+      setBoundEmail(email);
+      setBiometricEnabled(enabled);
+      biometricEnabled.current = enabled;
+      if (!enabled) return;
+      await new Promise((resolve) => setTimeout(resolve, BIOMETRIC_PROMPT_DELAY_MS));
+      if (mounted.current) await _unlockWithBiometrics();
+    };
+    void _loadInitialData();
+  }, []);
+
+  const onSwitch = async (enabled: boolean) => {
+    setBiometricEnabled(enabled);
+    biometricEnabled.current = enabled;
+    if (enabled) await BiometricService.instance.enroll();
+    await binding.setBiometricEnabled(enabled);
+  };
+
+  const _resetBrimlo = async () => {
+    if (!(await resetDialog.ask()) || !mounted.current) return;
+    try {
+      const reset = await holders.user.resetUser();
+      if (!mounted.current) return;
+      if (reset) AppRouter.router.go('/welcome');
+      else AppSnackbar.error(`Failed to reset Brimlo: ${holders.user.error ?? ''}`);
+    } catch (error) {
+      if (mounted.current) AppSnackbar.error(`Failed to reset Brimlo: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <EntryScreen>
+      <AppLogo size={110} radius={16} />
+      <Text variant="headlineMedium" style={styles.title}>
+        Welcome Back!
+      </Text>
+      <Text variant="bodyLarge">{_boundEmail ?? 'Loading...'}</Text>
+      <TextInput
+        mode="outlined"
+        label="Password"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        onSubmitEditing={() => void _unlock()}
+        left={<TextInput.Icon icon="lock-outline" />}
+        right={
+          <TextInput.Icon
+            icon="fingerprint"
+            accessibilityLabel="Unlock with fingerprint"
+            disabled={_isUnlocking}
+            onPress={() => void _unlockWithBiometrics()}
+          />
+        }
+        outlineStyle={{ borderRadius: theme.brimlo.textField.radius }}
+        style={[styles.stretch, { backgroundColor: theme.brimlo.textField.fill }]}
+      />
+      <View style={[styles.stretch, styles.switchRow]}>
+        <Text variant="bodyLarge">Unlock with Biometrics</Text>
+        <Switch
+          value={_biometricEnabled}
+          accessibilityLabel="Unlock with Biometrics"
+          onValueChange={(v) => void onSwitch(v)}
+        />
+      </View>
+      <AppButton label="UNLOCK" loading={_isUnlocking} onPress={() => void _unlock()} />
+      <View style={[styles.stretch, styles.danger, { borderColor: theme.colors.error }]}>
+        <View style={styles.dangerHeading}>
+          <MaterialCommunityIcons name="alert-outline" size={22} color={theme.colors.error} />
+          <Text variant="titleMedium" style={{ color: theme.colors.error }}>
+            Danger Zone
+          </Text>
+        </View>
+        <Text variant="bodyMedium">
+          Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device
+          binding from this phone.
+        </Text>
+        <Button
+          mode="outlined"
+          icon="delete-outline"
+          textColor={theme.colors.error}
+          onPress={() => void _resetBrimlo()}
+        >
+          Reset Brimlo
+        </Button>
+      </View>
+      <ResetDialog visible={resetDialog.visible} onAnswer={resetDialog.answer} />
+    </EntryScreen>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700' },
+  stretch: { alignSelf: 'stretch' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  danger: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 12 },
+  dangerHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { VaultKeyService } from '../../../core/security/vault-key-service';
+import { VaultResumeService } from '../../../core/security/vault-resume-service';
+import { ManualAppLifecycle } from '../../../platform/testing/manual-app-lifecycle';
+import type { AuthRepository } from '../../auth/repositories/auth-repository';
+import { AppLifecycleService } from './app-lifecycle-service';
+
+function setup(loggedIn: () => Promise<boolean>) {
+  const vaultKeys = new VaultKeyService();
+  vaultKeys.unlock(new Uint8Array(32).fill(7));
+  const lines: string[] = [];
+  let asked = 0;
+  const auth = {
+    isLoggedIn: () => {
+      asked++;
+      return loggedIn();
+    },
+  } as unknown as AuthRepository;
+  const events = new ManualAppLifecycle();
+  const service = new AppLifecycleService(
+    new VaultResumeService(auth, vaultKeys, (l) => lines.push(l)),
+    events,
+  );
+  service.start();
+  return { vaultKeys, lines, events, asked: () => asked };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppLifecycleService', () => {
+  it('looks at the session on every return to the foreground and leaves the vault open', async () => {
+    const { vaultKeys, lines, events, asked } = setup(async () => true);
+    events.emit('resumed');
+    events.emit('resumed');
+    await settle();
+    expect(asked()).toBe(2);
+    expect(lines).toEqual(['Resumed with the vault unlocked', 'Resumed with the vault unlocked']);
+    expect(vaultKeys.getUnlockedVaultKey()).toEqual(new Uint8Array(32).fill(7));
+  });
+
+  it.each(['inactive', 'hidden', 'paused', 'detached'] as const)('ignores %s', async (state) => {
+    const { events, asked } = setup(async () => true);
+    events.emit(state);
+    await settle();
+    expect(asked()).toBe(0);
+  });
+
+  it('survives a failing session check without changing anything', async () => {
+    const { vaultKeys, lines, events } = setup(async () => {
+      throw new Error('keystore unavailable');
+    });
+    events.emit('resumed');
+    await settle();
+    expect(lines).toEqual([]);
+    expect(vaultKeys.isUnlocked()).toBe(true);
+  });
+});

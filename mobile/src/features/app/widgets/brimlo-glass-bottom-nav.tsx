@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppRouter } from '../../../core/router/app-router';
+import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useDialog } from '../../../shared/hooks/use-dialog';
+import { useMounted } from '../../../shared/hooks/use-mounted';
+import { useAppHolders } from '../app-holders-context';
+import { glassStyle } from './glass';
+import { LogoutDialog } from './logout-dialog';
+import { _NavItem } from './nav-item';
+
+export const NavIndex = { profile: 0, privacy: 1, home: 2, about: 3, logout: 4 } as const;
+
+const HOME_SIZE_CURRENT = 72;
+const HOME_SIZE_OTHER = 68;
+const HOME_CHANGE_MS = 220;
+const BAR_HEIGHT = 64;
+
+/** The floating frosted bar of the main screens, with the home button rising above it. */
+export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number }) {
+  const theme = useBrimloTheme();
+  const insets = useSafeAreaInsets();
+  const holders = useAppHolders();
+  const mounted = useMounted();
+  const logoutDialog = useDialog<boolean | undefined>();
+
+  const homeSize = useRef(
+    new Animated.Value(currentIndex === NavIndex.home ? HOME_SIZE_CURRENT : HOME_SIZE_OTHER),
+  ).current;
+  useEffect(() => {
+    Animated.timing(homeSize, {
+      toValue: currentIndex === NavIndex.home ? HOME_SIZE_CURRENT : HOME_SIZE_OTHER,
+      duration: HOME_CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [currentIndex, homeSize]);
+
+  const _showLogoutDialog = logoutDialog.ask;
+
+  const logout = async () => {
+    const confirmed = await _showLogoutDialog();
+    if (confirmed !== true || !mounted.current) return;
+    await holders.session.logout();
+    if (mounted.current) AppRouter.router.go('/unlock');
+  };
+
+  const go = (path: string) => () => AppRouter.router.go(path);
+  const radius = Animated.divide(homeSize, 2);
+
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 12 }]}>
+      <BlurView
+        intensity={40}
+        tint={theme.dark ? 'dark' : 'light'}
+        style={[styles.bar, glassStyle(theme.dark)]}
+      >
+        <_NavItem
+          icon="account-outline"
+          label="Profile"
+          isCurrent={currentIndex === NavIndex.profile}
+          onPress={go('/profile')}
+        />
+        <_NavItem
+          icon="shield-outline"
+          label="Privacy"
+          isCurrent={currentIndex === NavIndex.privacy}
+          onPress={go('/privacy')}
+        />
+        <View style={styles.gap} />
+        <_NavItem
+          icon="information-outline"
+          label="About"
+          isCurrent={currentIndex === NavIndex.about}
+          onPress={go('/about')}
+        />
+        <_NavItem
+          icon="logout"
+          label="Logout"
+          isCurrent={currentIndex === NavIndex.logout}
+          onPress={() => void logout()}
+        />
+      </BlurView>
+      <Animated.View
+        style={[
+          styles.home,
+          {
+            width: homeSize,
+            height: homeSize,
+            borderRadius: radius,
+            marginLeft: Animated.multiply(homeSize, -0.5),
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={go('/dashboard')}
+          style={styles.fill}
+        >
+          <LinearGradient colors={['#8B5CF6', '#6D28D9']} style={[styles.fill, styles.center]}>
+            <MaterialCommunityIcons name="home" size={30} color="#FFFFFF" />
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
+      <LogoutDialog visible={logoutDialog.visible} onAnswer={logoutDialog.answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, height: BAR_HEIGHT + 24 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  gap: { flex: 1 },
+  home: {
+    position: 'absolute',
+    left: '50%',
+    bottom: BAR_HEIGHT / 2 - 8,
+    overflow: 'hidden',
+    shadowColor: '#6D28D9',
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,186 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { failureMessage } from '../../../core/api/failure-message';
+import { AppSnackbar } from '../../../core/helpers/app-snackbar';
+import { AppRouter } from '../../../core/router/app-router';
+import { useWatch } from '../../../core/state/use-watch';
+import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { Validators } from '../../../core/utils/validators';
+import { useMounted } from '../../../shared/hooks/use-mounted';
+import { AppButton } from '../../../shared/widgets/app-button';
+import { AppForm, useForm } from '../../../shared/widgets/app-form';
+import { AppPasswordField } from '../../../shared/widgets/app-password-field';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { AppLogo } from '../../../shared/widgets/lock-badge/app-logo';
+import { useAppHolders } from '../../app/app-holders-context';
+import { EntryScreen } from '../../app/widgets/entry-screen';
+import { FooterLinks } from '../../app/widgets/footer-links';
+
+type Field = 'first' | 'middle' | 'last' | 'email' | 'username' | 'phone' | 'password' | 'confirm';
+
+export function RegisterPage() {
+  const holders = useAppHolders();
+  const session = useWatch(holders.session);
+  const theme = useBrimloTheme();
+  const form = useForm();
+  const mounted = useMounted();
+  const [values, setValues] = useState<Record<Field, string>>({
+    first: '',
+    middle: '',
+    last: '',
+    email: '',
+    username: '',
+    phone: '',
+    password: '',
+    confirm: '',
+  });
+  const refs = {
+    middle: useRef<TextInput>(null),
+    last: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+    username: useRef<TextInput>(null),
+    phone: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirm: useRef<TextInput>(null),
+  };
+  const bind = (field: Field) => ({
+    value: values[field],
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [field]: text })),
+  });
+  const next = (field: keyof typeof refs) => () => refs[field].current?.focus();
+
+  const _register = async () => {
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    try {
+      await session.register(
+        values.email.trim(),
+        values.first.trim(),
+        values.last.trim(),
+        values.middle.trim(),
+        values.password,
+        values.phone.trim(),
+        values.username.trim(),
+      );
+      if (!mounted.current) return;
+      AppSnackbar.success('Registration completed successfully.');
+      AppRouter.router.go('/welcome-login');
+    } catch (error) {
+      if (mounted.current) AppSnackbar.error(failureMessage(error));
+    }
+  };
+
+  const login = () => {
+    if (AppRouter.router.isBelow('/login')) AppRouter.router.pop();
+    else AppRouter.router.go('/login');
+  };
+
+  const { appBar } = theme.brimlo;
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        style={{ backgroundColor: appBar.background }}
+        mode={appBar.centerTitle ? 'center-aligned' : 'small'}
+      >
+        {AppRouter.router.canGoBack() ? (
+          <Appbar.BackAction color={appBar.foreground} onPress={() => AppRouter.router.pop()} />
+        ) : null}
+        <Appbar.Content title="Create Account" color={appBar.foreground} />
+      </Appbar.Header>
+      <EntryScreen>
+        <AppLogo size={90} />
+        <Text variant="headlineMedium" style={styles.title}>
+          Register
+        </Text>
+        <Text variant="bodyLarge" style={styles.subtitle}>
+          Create your account
+        </Text>
+        <AppForm form={form}>
+          <View style={styles.fields}>
+            <AppTextField
+              {...bind('first')}
+              label="First Name"
+              icon="account"
+              validator={Validators.name}
+              onSubmit={next('middle')}
+            />
+            <AppTextField
+              ref={refs.middle}
+              {...bind('middle')}
+              label="Middle Name (Optional)"
+              icon="account"
+              validator={Validators.middleName}
+              onSubmit={next('last')}
+            />
+            <AppTextField
+              ref={refs.last}
+              {...bind('last')}
+              label="Last Name"
+              icon="account"
+              validator={Validators.name}
+              onSubmit={next('email')}
+            />
+            <AppTextField
+              ref={refs.email}
+              {...bind('email')}
+              label="Email"
+              icon="email-outline"
+              keyboardType="email-address"
+              validator={Validators.email}
+              onSubmit={next('username')}
+            />
+            <AppTextField
+              ref={refs.username}
+              {...bind('username')}
+              label="Username"
+              icon="account-circle"
+              validator={Validators.username}
+              onSubmit={next('phone')}
+            />
+            <AppTextField
+              ref={refs.phone}
+              {...bind('phone')}
+              label="Phone (Optional)"
+              icon="phone"
+              keyboardType="phone-pad"
+              validator={Validators.phone}
+              onSubmit={next('password')}
+            />
+            <AppPasswordField
+              ref={refs.password}
+              {...bind('password')}
+              label="Password"
+              validator={Validators.password}
+              onSubmit={next('confirm')}
+            />
+            <AppPasswordField
+              ref={refs.confirm}
+              {...bind('confirm')}
+              label="Confirm Password"
+              validator={(text) => Validators.confirmPassword(text, values.password)}
+              keyboardAction="done"
+              onSubmit={() => void _register()}
+            />
+          </View>
+        </AppForm>
+        <AppButton label="REGISTER" loading={session.isLoading} onPress={() => void _register()} />
+        <View style={styles.row}>
+          <Text>Already have an account?</Text>
+          <Button mode="text" compact onPress={login}>
+            Login
+          </Button>
+        </View>
+        <FooterLinks aboutLabel="About Us" separator=" | " />
+      </EntryScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontWeight: '700' },
+  subtitle: { opacity: 0.7 },
+  fields: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,92 @@
+import type { LocalVaultService } from '../../../core/security/local-vault-service';
+import type { VaultKeyService } from '../../../core/security/vault-key-service';
+import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { RegisterRequest } from '../models/register-request';
+import type { AuthRepository } from '../repositories/auth-repository';
+
+/** Login, registration, session renewal and logout, with the busy flag the forms observe. */
+export class SessionProvider extends ChangeNotifier {
+  private loading = false;
+
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly vaultUnlock: VaultUnlockService,
+    private readonly localVault: LocalVaultService,
+    private readonly vaultKeys: VaultKeyService,
+  ) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  async login(identifier: string, password: string): Promise<void> {
+    this._setLoading(true);
+    try {
+      await this.auth.login(identifier, password);
+      await this.vaultUnlock.unlock(password);
+      await this.localVault.initializeIfNeeded();
+      this.notifyListeners();
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    middleName: string,
+    password: string,
+    phoneNumber: string,
+    username: string,
+  ): Promise<void> {
+    this._setLoading(true);
+    try {
+      await this.auth.register(
+        new RegisterRequest(
+          firstName,
+          middleName,
+          lastName,
+          email,
+          username,
+          password,
+          phoneNumber,
+        ),
+      );
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Notifies on both edges even when the flag does not change, unlike `_setLoading`. */
+  async refreshSession(): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      await this.auth.refreshToken();
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async logout(): Promise<void> {
+    this._setLoading(true);
+    try {
+      await this.auth.logout();
+      this.vaultKeys.lock();
+      this.notifyListeners();
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    if (value === this.loading) return;
+    this.loading = value;
+    this.notifyListeners();
+  }
+}
