@@ -19,6 +19,7 @@ export function nodePlatformServices(): PlatformServices & {
   secureStore: MemorySecureStore;
   documents: NodeDocumentsDirectory;
   database: AppDatabase;
+  databaseDirectory: string;
   notifications: RecordingNotificationScheduler;
   lifecycle: ManualAppLifecycle;
   connectivity: FixedConnectivityMonitor;
@@ -28,9 +29,8 @@ export function nodePlatformServices(): PlatformServices & {
   const secureStore = new MemorySecureStore();
   // A directory of its own in the system's temporary directory, made at the first write.
   const documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-documents-${randomUUID()}`));
-  const database = new AppDatabase(
-    new NodeSqliteDriver(join(tmpdir(), `brimlo-db-${randomUUID()}`)),
-  );
+  const databaseDirectory = join(tmpdir(), `brimlo-db-${randomUUID()}`);
+  const database = new AppDatabase(new NodeSqliteDriver(databaseDirectory));
   const notifications = new RecordingNotificationScheduler();
   const lifecycle = new ManualAppLifecycle();
   const connectivity = new FixedConnectivityMonitor();
@@ -40,6 +40,7 @@ export function nodePlatformServices(): PlatformServices & {
     secureStore,
     documents,
     database,
+    databaseDirectory,
     notifications,
     lifecycle,
     connectivity,

@@ -19,6 +19,7 @@ import { PreferredStorageType } from '../../user/models/preferred-storage-type';
 import { UserProvider } from '../../user/providers/user-provider';
 import { UserRepository } from '../../user/repositories/user-repository';
 import { RegisterRequest } from '../models/register-request';
+import { SessionProvider } from '../providers/session-provider';
 import { AuthRepository, OTHER_ACCOUNT } from './auth-repository';
 
 let backend: InProcessBackend;
@@ -44,6 +45,7 @@ async function phone(device?: DeviceDescription) {
   const registry = new ServiceRegistry();
   await configureDependencies(registry, platform);
   return {
+    platform,
     store: platform.secureStore.entries,
     vaultFile: join(platform.documents.path, 'vault.json'),
     auth: registry.get(AuthRepository),
@@ -332,5 +334,121 @@ describe('UserProvider against the backend', () => {
     app.get(CurrentUserService).clear();
     await provider.loadProfile();
     expect([provider.error, provider.user]).toEqual(['Unable to load profile.', loaded]);
+  });
+});
+
+describe('resetting the installation', () => {
+  async function withScheduledReminder() {
+    const setup = await registeredAndLoggedIn();
+    const { platform } = setup.app;
+    await platform.database.getNextNotificationId();
+    await platform.notifications.schedule({
+      identifier: '1',
+      title: 'Pay rent',
+      body: '',
+      payload: '1',
+      trigger: { type: 'date', date: new Date(Date.now() + 3_600_000) },
+    });
+    return setup;
+  }
+
+  it('forgets the device and deletes every local trace, the vault key included', async () => {
+    const { app, user } = await withScheduledReminder();
+    const { platform } = app;
+    const databaseFile = join(platform.databaseDirectory, 'brimlo.db');
+    expect(existsSync(databaseFile)).toBe(true);
+
+    expect(await app.auth.reset()).toBe(true);
+
+    expect(backend.rows('devices').filter((d) => d.user_id === user.uId)).toEqual([]);
+    expect(existsSync(app.vaultFile)).toBe(false);
+    expect(existsSync(databaseFile)).toBe(false);
+    expect(platform.notifications.pending.size).toBe(0);
+    expect(app.store.size).toBe(0);
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(await app.auth.isLoggedIn()).toBe(false);
+  });
+
+  it('deletes nothing when the backend does not forget the device', async () => {
+    const { app, user } = await withScheduledReminder();
+    const installationId = app.store.get('installation_id') ?? '';
+    await app.get(DeviceService).resetDevice(user.uId, installationId);
+    const storeBefore = new Map(app.store);
+    const lines: string[] = [];
+    const provider = app.get(UserProvider);
+
+    const auth = app.auth as unknown as { log: (line: string) => void };
+    auth.log = (line) => lines.push(line);
+    expect(await provider.resetUser()).toBe(false);
+
+    expect(provider.error).toBe('Unable to reset user.');
+    expect(provider.isLoading).toBe(false);
+    expect(lines).toEqual([expect.stringMatching(/^Error during reset: /)]);
+    expect(new Map(app.store)).toEqual(storeBefore);
+    expect(existsSync(app.vaultFile)).toBe(true);
+    expect(app.platform.notifications.pending.size).toBe(1);
+    expect(app.keys.isUnlocked()).toBe(true);
+  });
+
+  it.each([
+    [{ bound_user_id: undefined }, 'No user is bound to this installation.'],
+    [{ installation_id: undefined }, 'No installation ID found.'],
+  ])('refuses a store without %j', async (removed, message) => {
+    const { app } = await registeredAndLoggedIn();
+    for (const key of Object.keys(removed)) app.store.delete(key);
+    const lines: string[] = [];
+    (app.auth as unknown as { log: (line: string) => void }).log = (line) => lines.push(line);
+    expect(await app.auth.reset()).toBe(false);
+    expect(lines).toEqual([`Error during reset: ${message}`]);
+    expect(existsSync(app.vaultFile)).toBe(true);
+  });
+
+  it('clears the profile holder after a reset', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const provider = app.get(UserProvider);
+    await provider.loadProfile();
+    expect(provider.user).toBeDefined();
+    expect(await provider.resetUser()).toBe(true);
+    expect([provider.user, provider.preferredStorage, provider.error]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('SessionProvider against the backend', () => {
+  it('clears its busy flag after a refused login and notifies on each change', async () => {
+    const account = newAccount();
+    const app = await phone();
+    await app.auth.register(account.request);
+    const session = app.get(SessionProvider);
+    const seen: boolean[] = [];
+    session.addListener(() => seen.push(session.isLoading));
+
+    await expect(session.login(account.email, 'wrong password')).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    expect([session.isLoading, seen]).toEqual([false, [true, false]]);
+
+    await session.login(account.email, account.password);
+    expect(seen.slice(2)).toEqual([true, true, false]);
+    expect(existsSync(app.vaultFile)).toBe(true);
+  });
+
+  it('renews the session with notifications on both edges, and logs out with the key wiped', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const session = app.get(SessionProvider);
+    const seen: boolean[] = [];
+    session.addListener(() => seen.push(session.isLoading));
+
+    await session.refreshSession();
+    expect(seen).toEqual([true, false]);
+
+    await session.logout();
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(await app.auth.isLoggedIn()).toBe(false);
+    await expect(session.refreshSession()).rejects.toThrow();
+    expect(session.isLoading).toBe(false);
   });
 });
