@@ -14,6 +14,9 @@ import { RecurrenceType } from '../features/reminders/models/recurrence-type';
 import { Reminder } from '../features/reminders/models/reminder';
 import { ReminderRepository } from '../features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '../features/reminders/services/reminder-storage-service';
+import { CloudSyncRepository } from '../features/secrets/repositories/cloud-sync-repository';
+import { SecretRepository } from '../features/secrets/repositories/secret-repository';
+import { ConnectivityService } from '../features/secrets/services/connectivity-service';
 import { nodePlatformServices } from '../platform/testing/node-platform-services';
 import { configureDependencies, ensureDependenciesRegistered } from './dependency-injection';
 import { ServiceRegistry, type ServiceType } from './service-registry';
@@ -85,6 +88,24 @@ describe('configureDependencies', () => {
     const stored = await registry.get(ReminderRepository).createReminder(reminder);
     expect(await registry.get(ReminderStorageService).getAll()).toEqual([stored]);
     expect([...platform.notifications.pending.keys()]).toEqual([String(stored.notificationId)]);
+    await platform.database.deleteDatabaseFile();
+  });
+
+  it('builds the backup on the platform database and connectivity monitor', async () => {
+    const platform = nodePlatformServices();
+    const registry = new ServiceRegistry();
+    await configureDependencies(registry, platform);
+    expect(() => ensureDependenciesRegistered(without(registry, ConnectivityService))).toThrow(
+      new Error('Missing dependency registration: ConnectivityService'),
+    );
+    expect(registry.get(SecretRepository)).toBe(registry.get(SecretRepository));
+    platform.connectivity.kinds = ['none'];
+    expect(await registry.get(ConnectivityService).hasInternet()).toBe(false);
+    await registry.get(CloudSyncRepository).markPending();
+    const db = await platform.database.database;
+    expect(await db.select('SELECT Status, RetryCount FROM CloudSyncState')).toEqual([
+      { Status: 'PENDING', RetryCount: 1 },
+    ]);
     await platform.database.deleteDatabaseFile();
   });
 });

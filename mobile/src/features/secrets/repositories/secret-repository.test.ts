@@ -1,0 +1,276 @@
+import { randomUUID } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../core/database/app-database';
+import { EncryptionService } from '../../../core/security/encryption-service';
+import { VaultItem } from '../../../core/security/models/vault-item';
+import { RandomService } from '../../../core/security/random-service';
+import { VaultKeyService } from '../../../core/security/vault-key-service';
+import { VaultStorageService } from '../../../core/security/vault-storage-service';
+import { Timestamp } from '../../../core/utils/timestamp';
+import { FixedConnectivityMonitor } from '../../../platform/testing/fixed-connectivity-monitor';
+import { NodeDocumentsDirectory } from '../../../platform/testing/node-files';
+import { NodeSqliteDriver } from '../../../platform/testing/node-sqlite';
+import { RecordingGoogleSignIn } from '../../../platform/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '../../../platform/testing/recording-microsoft-sign-in';
+import { openICloudContainer } from '../../../platform/unavailable-icloud-container';
+import { Secret } from '../models/secret';
+import { GoogleDriveService } from '../services/cloud/google-drive-service';
+import { ICloudService } from '../services/cloud/icloud-service';
+import { OneDriveService } from '../services/cloud/one-drive-service';
+import { DriveServer } from '../services/cloud/testing/drive-server';
+import { GraphServer } from '../services/cloud/testing/graph-server';
+import { CloudStorageService } from '../services/cloud-storage-service';
+import { CloudSyncDbService } from '../services/cloud-sync-db-service';
+import { ConnectivityService } from '../services/connectivity-service';
+import { ProfileBackend } from '../testing/profile-backend';
+import { CloudSyncRepository } from './cloud-sync-repository';
+import { SecretRepository } from './secret-repository';
+
+const SEED_ROW = { Status: 'SYNCED', LastAttempt: null, LastSuccess: null, RetryCount: 0 };
+
+let root: string;
+let documents: NodeDocumentsDirectory;
+let vaultStorage: VaultStorageService;
+let vaultKeys: VaultKeyService;
+let database: AppDatabase;
+let backend: ProfileBackend;
+let drive: DriveServer;
+let graph: GraphServer;
+let googleSignIn: RecordingGoogleSignIn;
+let monitor: FixedConnectivityMonitor;
+let clockTicks: number;
+let repository: SecretRepository;
+
+const vaultPath = () => join(documents.path, 'vault.json');
+const vaultJson = async () => JSON.parse(await readFile(vaultPath(), 'utf8'));
+const syncRow = async () =>
+  (
+    await (
+      await database.database
+    ).select('SELECT Status, LastAttempt, LastSuccess, RetryCount FROM CloudSyncState')
+  )[0];
+
+beforeEach(async () => {
+  root = join(tmpdir(), `brimlo-secrets-${randomUUID()}`);
+  documents = new NodeDocumentsDirectory(join(root, 'documents'));
+  vaultStorage = new VaultStorageService(documents);
+  vaultKeys = new VaultKeyService();
+  vaultKeys.unlock(new Uint8Array(32).fill(7));
+  database = new AppDatabase(new NodeSqliteDriver(join(root, 'databases')));
+  backend = new ProfileBackend();
+  googleSignIn = new RecordingGoogleSignIn();
+  drive = new DriveServer('google-access-token');
+  graph = new GraphServer('ms-token');
+  monitor = new FixedConnectivityMonitor(['wifi']);
+  clockTicks = 0;
+  const users = await backend.start();
+  const cloudStorage = new CloudStorageService(
+    users,
+    new GoogleDriveService(
+      vaultStorage,
+      googleSignIn,
+      { webClientId: 'web', driveBaseUrl: await drive.start() },
+      () => {},
+    ),
+    new OneDriveService(vaultStorage, new RecordingMicrosoftSignIn(), {
+      applicationId: 'app-id',
+      redirectUri: 'brimlo://auth',
+      identityBaseUrl: 'https://login.example.test',
+      graphBaseUrl: await graph.start(),
+    }),
+    new ICloudService(vaultStorage, openICloudContainer('iCloud.app.brimlo')),
+  );
+  repository = new SecretRepository(
+    users,
+    vaultStorage,
+    new EncryptionService(vaultKeys, new RandomService()),
+    cloudStorage,
+    new CloudSyncRepository(new CloudSyncDbService(database)),
+    new ConnectivityService(monitor),
+    // One second later at every reading, so each save has a time of its own.
+    () => Timestamp.fromDate(new Date(Date.UTC(2025, 2, 1, 9, 0, ++clockTicks))),
+  );
+});
+
+afterEach(async () => {
+  await Promise.all([backend.close(), drive.close(), graph.close(), database.close()]);
+  await rm(root, { recursive: true, force: true });
+});
+
+function secret(title: string): Secret {
+  return Secret.create(title, `${title} value`, undefined);
+}
+
+describe('SecretRepository', () => {
+  it('lists created secrets oldest first and counts them in "totalSecrets"', async () => {
+    const [first, second] = [secret('Bank'), secret('Mail')];
+    await repository.createSecret(first);
+    await repository.createSecret(second);
+    expect(await repository.getSecrets()).toEqual([first, second]);
+    const file = await vaultJson();
+    expect(file.totalSecrets).toBe(2);
+    expect(file.items.map((item: VaultItem) => item.id)).toEqual([first.id, second.id]);
+    expect(file.updatedOn).toBe('2025-03-01T09:00:02.000Z');
+  });
+
+  it('updates an item in its place with its id, leaving "totalSecrets" as it was', async () => {
+    const [first, second] = [secret('Bank'), secret('Mail')];
+    await repository.createSecret(first);
+    await repository.createSecret(second);
+    const before = await vaultJson();
+    await writeFile(vaultPath(), JSON.stringify({ ...before, totalSecrets: 7 }, null, 2));
+
+    const changed = first.copyWith({ title: 'Bank 2', secret: 'new', updatedOn: Timestamp.now() });
+    await repository.updateSecret(changed);
+
+    const after = await vaultJson();
+    expect(after.totalSecrets).toBe(7);
+    expect(after.items.map((item: VaultItem) => item.id)).toEqual([first.id, second.id]);
+    expect(after.items[0].data).not.toBe(before.items[0].data);
+    expect(after.items[1].data).toBe(before.items[1].data);
+    expect(await repository.getSecrets()).toEqual([changed, second]);
+  });
+
+  it('fails an update of an unknown id with "Secret not found." and leaves the file as it was', async () => {
+    await repository.createSecret(secret('Bank'));
+    const before = await readFile(vaultPath());
+    await expect(repository.updateSecret(secret('Other'))).rejects.toThrow('Secret not found.');
+    expect((await readFile(vaultPath())).equals(before)).toBe(true);
+  });
+
+  it.each([
+    ['sealed under another vault key', 'foreign', 'Unable to decrypt data.'],
+    ['that is not a payload', 'garbage', 'Encrypted payload is invalid.'],
+  ])(
+    'fails the whole list on an item %s, with the first bad item in item order',
+    async (_, firstBad, message) => {
+      await repository.createSecret(secret('Good'));
+      const otherKeys = new VaultKeyService();
+      otherKeys.unlock(new Uint8Array(32).fill(9));
+      const foreign = await new EncryptionService(otherKeys, new RandomService()).encryptJson(
+        secret('Foreign').toJson(),
+      );
+      const bad = { foreign: new VaultItem('f', foreign), garbage: new VaultItem('g', 'not json') };
+      const vault = await vaultStorage.readVault();
+      const second = firstBad === 'foreign' ? bad.garbage : bad.foreign;
+      vault.items.push(bad[firstBad as 'foreign' | 'garbage'], second);
+      await vaultStorage.writeVault(vault);
+      await expect(repository.getSecrets()).rejects.toThrow(message);
+    },
+  );
+
+  it('refuses saves of a locked vault with "Vault is locked." and still counts', async () => {
+    const saved = secret('Bank');
+    await repository.createSecret(saved);
+    vaultKeys.lock();
+    const before = await readFile(vaultPath());
+    await expect(repository.createSecret(secret('Mail'))).rejects.toThrow('Vault is locked.');
+    await expect(repository.updateSecret(saved)).rejects.toThrow('Vault is locked.');
+    expect((await readFile(vaultPath())).equals(before)).toBe(true);
+    expect(await repository.getSecretCount()).toBe(1);
+    await expect(repository.getSecrets()).rejects.toThrow('Unable to decrypt data.');
+  });
+
+  it('runs overlapping saves one after another, so none is lost', async () => {
+    const secrets = [secret('a'), secret('b'), secret('c')];
+    await Promise.all(secrets.map((s) => repository.createSecret(s)));
+    expect(await repository.getSecrets()).toEqual(secrets);
+    expect((await vaultJson()).totalSecrets).toBe(3);
+  });
+});
+
+type Preference = { preferredStorage: number; cred: string } | number;
+type ExpectedRow = typeof SEED_ROW | { Status: string; RetryCount: number; succeeded: boolean };
+
+describe('the backup after each save', () => {
+  it.each<[string, Preference, boolean[], (() => void) | undefined, ExpectedRow, number]>([
+    [
+      'the phone, even with credentials',
+      { preferredStorage: 0, cred: 'someone' },
+      [true],
+      undefined,
+      SEED_ROW,
+      0,
+    ],
+    [
+      'a drive with blank credentials',
+      { preferredStorage: 2, cred: '  ' },
+      [true],
+      undefined,
+      SEED_ROW,
+      0,
+    ],
+    [
+      'three offline saves',
+      { preferredStorage: 2, cred: 'me' },
+      [false, false, false],
+      undefined,
+      { Status: 'PENDING', RetryCount: 3, succeeded: false },
+      3,
+    ],
+    [
+      'three offline saves, then an online one',
+      { preferredStorage: 2, cred: 'me' },
+      [false, false, false, true],
+      undefined,
+      { Status: 'SYNCED', RetryCount: 0, succeeded: true },
+      4,
+    ],
+    [
+      'an upload to Google Drive',
+      { preferredStorage: 1, cred: 'owner@example.com' },
+      [true],
+      () => {
+        googleSignIn.interactiveAccount = 'owner@example.com';
+      },
+      { Status: 'SYNCED', RetryCount: 0, succeeded: true },
+      1,
+    ],
+    [
+      'a failed OneDrive upload',
+      { preferredStorage: 2, cred: 'me' },
+      [true],
+      () => {
+        graph.failWith = 503;
+      },
+      SEED_ROW,
+      1,
+    ],
+    [
+      'a cancelled Google sign-in',
+      { preferredStorage: 1, cred: 'owner@example.com' },
+      [true],
+      undefined,
+      SEED_ROW,
+      1,
+    ],
+    ['a failed preference request', 503, [true], undefined, SEED_ROW, 0],
+  ])('%s', async (_, preference, onlineAtEachSave, arrange, expected, connectivityChecks) => {
+    backend.preference = preference;
+    arrange?.();
+    for (const online of onlineAtEachSave) {
+      monitor.kinds = online ? ['wifi'] : ['none'];
+      await repository.createSecret(secret('s'));
+    }
+    expect(await repository.getSecretCount()).toBe(onlineAtEachSave.length);
+    expect(monitor.checks).toBe(connectivityChecks);
+    const row = await syncRow();
+    if ('succeeded' in expected) {
+      const { succeeded, ...values } = expected;
+      expect(row).toMatchObject(values);
+      expect(row?.LastAttempt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/);
+      expect(row?.LastSuccess).toBe(succeeded ? row?.LastAttempt : null);
+    } else {
+      expect(row).toEqual(expected);
+    }
+  });
+
+  it('uploads the file as written by the save', async () => {
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    await repository.createSecret(secret('s'));
+    expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+  });
+});
