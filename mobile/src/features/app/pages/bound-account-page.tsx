@@ -14,8 +14,8 @@ import { AppLogo } from '../../../shared/widgets/image-logo/app-logo';
 import { useAppHolders } from '../app-holders-context';
 import { BiometricService } from '../services/biometric-service';
 import { DeviceBindingService } from '../services/device-binding-service';
+import { ConfirmDialog } from '../widgets/confirm-dialog';
 import { EntryScreen } from '../widgets/entry-screen';
-import { ResetDialog } from '../widgets/reset-dialog';
 
 export const BIOMETRIC_PROMPT_DELAY_MS = 300;
 
@@ -24,7 +24,7 @@ export function BoundAccountPage() {
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
-  const resetDialog = useDialog<boolean>();
+  const resetDialog = useDialog<boolean | undefined>();
   const [password, setPassword] = useState('');
   const [_boundEmail, setBoundEmail] = useState<string | undefined>();
   const [_biometricEnabled, setBiometricEnabled] = useState(false);
@@ -105,7 +105,7 @@ export function BoundAccountPage() {
   };
 
   const _resetBrimlo = async () => {
-    if (!(await resetDialog.ask()) || !mounted.current) return;
+    if ((await resetDialog.ask()) !== true || !mounted.current) return;
     try {
       const reset = await holders.user.resetUser();
       if (!mounted.current) return;
@@ -173,7 +173,14 @@ export function BoundAccountPage() {
           Reset Brimlo
         </Button>
       </View>
-      <ResetDialog visible={resetDialog.visible} onAnswer={resetDialog.answer} />
+      <ConfirmDialog
+        testID="reset-dialog"
+        visible={resetDialog.visible}
+        title="Reset Brimlo?"
+        text="This will permanently remove local vault data, reminders, notifications, and device binding from this phone."
+        confirmLabel="Reset"
+        onAnswer={resetDialog.answer}
+      />
     </EntryScreen>
   );
 }

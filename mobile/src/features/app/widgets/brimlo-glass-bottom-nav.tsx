@@ -9,8 +9,8 @@ import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
 import { useDialog } from '../../../shared/hooks/use-dialog';
 import { useMounted } from '../../../shared/hooks/use-mounted';
 import { useAppHolders } from '../app-holders-context';
+import { ConfirmDialog } from './confirm-dialog';
 import { glassStyle } from './glass';
-import { LogoutDialog } from './logout-dialog';
 import { _NavItem } from './nav-item';
 
 export const NavIndex = { profile: 0, privacy: 1, home: 2, about: 3, logout: 4 } as const;
@@ -106,7 +106,15 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
           </LinearGradient>
         </Pressable>
       </Animated.View>
-      <LogoutDialog visible={logoutDialog.visible} onAnswer={logoutDialog.answer} />
+      <ConfirmDialog
+        testID="logout-dialog"
+        visible={logoutDialog.visible}
+        icon="logout"
+        title="Logout"
+        text="Are you sure you want to logout from Brimlo?"
+        confirmLabel="Logout"
+        onAnswer={logoutDialog.answer}
+      />
     </View>
   );
 }

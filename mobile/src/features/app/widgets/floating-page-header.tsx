@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '../../../core/router/app-router';
 import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
 import { glassStyle } from './glass';
+import { TitleBlock } from './title-block';
 
 export function FloatingPageHeader({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useBrimloTheme();
@@ -21,14 +21,7 @@ export function FloatingPageHeader({ title, subtitle }: { title: string; subtitl
           <MaterialCommunityIcons name="arrow-left" size={22} color={theme.colors.onSurface} />
         </BlurView>
       </Pressable>
-      <View style={styles.texts}>
-        <Text variant="titleLarge" style={styles.title}>
-          {title}
-        </Text>
-        <Text variant="bodyMedium" style={styles.subtitle}>
-          {subtitle}
-        </Text>
-      </View>
+      <TitleBlock title={title} subtitle={subtitle} size="titleLarge" />
     </View>
   );
 }
@@ -43,7 +36,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  texts: { flex: 1 },
-  title: { fontWeight: '700' },
-  subtitle: { opacity: 0.7 },
 });
