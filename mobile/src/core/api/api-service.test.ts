@@ -2,10 +2,10 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../../platform/testing/memory-secure-store';
+import { type Handler, RecordingServer, sendJson } from '../../platform/testing/recording-server';
 import { TokenService } from '../security/token-service';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
-import { type Handler, LocalHttpServer, sendJson } from './testing/local-http-server';
 
 // A throwaway self-signed certificate for "localhost", so that the client refuses it.
 const SELF_SIGNED_CERT = `-----BEGIN CERTIFICATE-----
@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 async function setup(handler: Handler, accessToken?: string) {
-  const server = new LocalHttpServer(handler);
+  const server = new RecordingServer(handler);
   servers.push(server);
   const url = await server.start();
   const store = new MemorySecureStore();
@@ -164,7 +164,7 @@ describe('ApiService requests', () => {
     const posted = await api.post('/device/register', { userId: 3, name: 'Ann' });
     expect(posted).toEqual({ statusCode: 201, data: '{"looks":"json"}' });
     expect(server.requests[0]?.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({ userId: 3, name: 'Ann' });
+    expect(JSON.parse(server.requests[0]?.text ?? '')).toEqual({ userId: 3, name: 'Ann' });
     expect(await api.delete('/device/a/3/reset')).toEqual({ statusCode: 204, data: '' });
     expect(server.requests[1]?.method).toBe('DELETE');
   });
@@ -189,7 +189,7 @@ describe('ApiService renewal after 401', () => {
   /** Answers 401 to the old token and 200 to the renewed one. */
   const tokenGate: Handler = (req, res) =>
     req.headers.authorization === 'Bearer new'
-      ? sendJson(res, 200, { seen: req.body })
+      ? sendJson(res, 200, { seen: req.text })
       : sendJson(res, 401, { message: `Refused ${req.headers.authorization}` });
 
   it('renews once and repeats the same request with the new token', async () => {
@@ -203,7 +203,7 @@ describe('ApiService renewal after 401', () => {
     const answer = await api.post('/profile/update', { firstName: 'Ann' });
     expect(answer).toEqual({ statusCode: 200, data: { seen: '{"firstName":"Ann"}' } });
     expect(renewals).toBe(1);
-    expect(server.requests.map((r) => [r.url, r.headers.authorization, r.body])).toEqual([
+    expect(server.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([
       ['/api/profile/update', 'Bearer old', '{"firstName":"Ann"}'],
       ['/api/profile/update', 'Bearer new', '{"firstName":"Ann"}'],
     ]);

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/api/api-service';
-import {
-  type Handler,
-  LocalHttpServer,
-  sendJson,
-} from '../../../core/api/testing/local-http-server';
 import { ActivityLogger } from '../../../core/logger/activity-logger';
 import { CurrentUserService } from '../../../core/security/current-user-service';
 import { JwtService } from '../../../core/security/jwt-service';
 import { TokenService } from '../../../core/security/token-service';
 import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
+import {
+  type Handler,
+  RecordingServer,
+  sendJson,
+} from '../../../platform/testing/recording-server';
 import { ActivityService } from '../../../shared/activity-service';
 import { RegisterRequest } from '../models/register-request';
 import { AuthService } from './auth-service';
@@ -18,11 +18,11 @@ const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('
 const ACCESS_TOKEN = `${encode({ alg: 'HS256' })}.${encode({ uId: 5, cId: 1, uName: 'ann', eId: 'ann@example.com' })}.sig`;
 const PAIR = { token: ACCESS_TOKEN, refreshToken: 'r2', expiresAt: '2030-01-01T00:00:00.000Z' };
 
-let server: LocalHttpServer | undefined;
+let server: RecordingServer | undefined;
 afterEach(() => server?.close());
 
 async function setup(handler: Handler) {
-  server = new LocalHttpServer(handler);
+  server = new RecordingServer(handler);
   const url = await server.start();
   const store = new MemorySecureStore();
   const tokens = new TokenService(store);
@@ -37,7 +37,7 @@ async function setup(handler: Handler) {
   );
   const requests = server.requests;
   const sent = (path: string) =>
-    requests.filter((r) => r.url === path).map((r) => JSON.parse(r.body) as unknown);
+    requests.filter((r) => r.url === path).map((r) => JSON.parse(r.text) as unknown);
   /** Activity records are sent detached: wait until the expected number has arrived. */
   const activity = async (count: number) => {
     for (let i = 0; sent('/Activity/log').length < count && i < 100; i++) {

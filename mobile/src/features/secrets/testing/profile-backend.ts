@@ -1,9 +1,9 @@
 import { ApiService } from '../../../core/api/api-service';
-import { LocalHttpServer, sendJson } from '../../../core/api/testing/local-http-server';
 import { CurrentUserService } from '../../../core/security/current-user-service';
 import { CurrentUser } from '../../../core/security/models/current-user';
 import { TokenService } from '../../../core/security/token-service';
 import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
+import { RecordingServer, sendJson } from '../../../platform/testing/recording-server';
 import { UserRepository } from '../../user/repositories/user-repository';
 import { UserService } from '../../user/services/user-service';
 
@@ -19,7 +19,7 @@ export class ProfileBackend {
     preferredStorage: 0,
     cred: '',
   };
-  readonly server = new LocalHttpServer((request, response) => {
+  readonly server = new RecordingServer((request, response) => {
     if (request.method !== 'GET' || request.url !== `/api/profile/${USER_ID}/preferred-storage`) {
       sendJson(response, 404, { message: 'Not found.' });
     } else if (typeof this.preference === 'number') {

@@ -1,23 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../../config/dependency-injection';
 import { ServiceRegistry } from '../../../config/service-registry';
-import {
-  type Handler,
-  LocalHttpServer,
-  sendJson,
-} from '../../../core/api/testing/local-http-server';
 import { CurrentUserService } from '../../../core/security/current-user-service';
 import { CurrentUser } from '../../../core/security/models/current-user';
 import { nodePlatformServices } from '../../../platform/testing/node-platform-services';
+import {
+  type Handler,
+  RecordingServer,
+  sendJson,
+} from '../../../platform/testing/recording-server';
 import { UserProvider } from './user-provider';
 
-let server: LocalHttpServer | undefined;
+let server: RecordingServer | undefined;
 afterEach(() => server?.close());
 
 const PROFILE = { userId: 42, firstName: 'Ann', username: 'ann', email: 'ann@example.com' };
 
 async function provider(handler: Handler) {
-  server = new LocalHttpServer(handler);
+  server = new RecordingServer(handler);
   const url = await server.start();
   const registry = new ServiceRegistry();
   await configureDependencies(registry, { ...nodePlatformServices(), apiBaseUrl: () => url });

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api-exception';
 import { ApiService } from '../../../core/api/api-service';
-import { LocalHttpServer, sendJson } from '../../../core/api/testing/local-http-server';
 import { CurrentUserService } from '../../../core/security/current-user-service';
 import { CurrentUser } from '../../../core/security/models/current-user';
 import { TokenService } from '../../../core/security/token-service';
 import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
+import { RecordingServer, sendJson } from '../../../platform/testing/recording-server';
 import { UserService } from './user-service';
 
-let server: LocalHttpServer | undefined;
+let server: RecordingServer | undefined;
 afterEach(() => server?.close());
 
 async function setup(signedIn: boolean) {
-  server = new LocalHttpServer((_, res) => sendJson(res, 200, {}));
+  server = new RecordingServer((_, res) => sendJson(res, 200, {}));
   const api = new ApiService(new TokenService(new MemorySecureStore()), await server.start());
   const currentUser = new CurrentUserService();
   if (signedIn) currentUser.currentUser = new CurrentUser(42, 'ann@example.com');
@@ -40,7 +40,7 @@ describe('UserService', () => {
       username: 'ann',
     });
     await service.updateProfile(update);
-    expect(requests.map((r) => [r.url, r.body])).toEqual([
+    expect(requests.map((r) => [r.url, r.text])).toEqual([
       [
         '/profile/create',
         '{"userId":7,"firstName":"Ann","username":"ann","email":"ann@example.com","phoneNumber":"","preferredStorage":0,"cloudStorageCredentials":"","phoneStoragePath":""}',

@@ -1,6 +1,10 @@
 import type { ServerResponse } from 'node:http';
+import {
+  type RecordedRequest,
+  RecordingServer,
+  sendJson,
+} from '../../../../../platform/testing/recording-server';
 import { type DriveQueryFile, parseDriveQuery } from './drive-query-language';
-import { answerJson, type RawRequest, RecordingServer } from './recording-server';
 
 export interface StoredDriveFile extends DriveQueryFile {
   id: string;
@@ -15,11 +19,11 @@ interface Upload {
 const FOLDER = 'application/vnd.google-apps.folder';
 
 function driveError(response: ServerResponse, status: number, message: string): void {
-  answerJson(response, status, { error: { code: status, message } });
+  sendJson(response, status, { error: { code: status, message } });
 }
 
 /** Splits a multipart/related body into its metadata and media parts, refusing any other shape. */
-function parseMultipart(request: RawRequest): Upload {
+function parseMultipart(request: RecordedRequest): Upload {
   const type = request.headers['content-type'] ?? '';
   const boundary = /^multipart\/related; boundary=([^;]+)$/.exec(type)?.[1];
   if (!boundary) throw new Error(`Not multipart/related: ${type}`);
@@ -56,27 +60,14 @@ function parseMultipart(request: RawRequest): Upload {
  * with a query, files.create with metadata only or multipart, files.update multipart. Anything
  * else, a missing or wrong bearer token included, is refused as Drive would refuse it.
  */
-export class DriveServer {
+export class DriveServer extends RecordingServer {
   readonly files: StoredDriveFile[] = [];
   /** Answers every request with this status while set. */
   failWith: number | undefined;
   private nextId = 1;
-  private readonly server = new RecordingServer((request, response) =>
-    this.handle(request, response),
-  );
 
-  constructor(private readonly accessToken: string) {}
-
-  get requests(): RawRequest[] {
-    return this.server.requests;
-  }
-
-  start(): Promise<string> {
-    return this.server.start();
-  }
-
-  close(): Promise<void> {
-    return this.server.close();
+  constructor(private readonly accessToken: string) {
+    super((request, response) => this.handle(request, response));
   }
 
   add(file: Partial<StoredDriveFile> & { name: string }): StoredDriveFile {
@@ -92,7 +83,7 @@ export class DriveServer {
     return stored;
   }
 
-  private handle(request: RawRequest, response: ServerResponse): void {
+  private handle(request: RecordedRequest, response: ServerResponse): void {
     if (request.headers.authorization !== `Bearer ${this.accessToken}`) {
       driveError(response, 401, 'Invalid Credentials');
       return;
@@ -137,7 +128,7 @@ export class DriveServer {
       name,
       mimeType,
     }));
-    answerJson(response, 200, { kind: 'drive#fileList', incompleteSearch: false, files });
+    sendJson(response, 200, { kind: 'drive#fileList', incompleteSearch: false, files });
   }
 
   private create(
@@ -154,7 +145,7 @@ export class DriveServer {
       parents: Array.isArray(parents) ? parents.map(String) : ['root'],
       content,
     });
-    answerJson(response, 200, { kind: 'drive#file', id: file.id, name, mimeType: file.mimeType });
+    sendJson(response, 200, { kind: 'drive#file', id: file.id, name, mimeType: file.mimeType });
   }
 
   private update(id: string, upload: Upload, response: ServerResponse): void {
@@ -166,6 +157,6 @@ export class DriveServer {
     if ('parents' in upload.metadata) throw new Error('parents is read-only in an update.');
     if (typeof upload.metadata.name === 'string') file.name = upload.metadata.name;
     file.content = upload.media;
-    answerJson(response, 200, { kind: 'drive#file', id, name: file.name, mimeType: file.mimeType });
+    sendJson(response, 200, { kind: 'drive#file', id, name: file.name, mimeType: file.mimeType });
   }
 }

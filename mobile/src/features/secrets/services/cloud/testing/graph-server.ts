@@ -1,5 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import { answerJson, type RawRequest, RecordingServer } from './recording-server';
+import {
+  type RecordedRequest,
+  RecordingServer,
+  sendJson,
+} from '../../../../../platform/testing/recording-server';
 
 const CONTENT_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
 
@@ -8,32 +12,19 @@ const CONTENT_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
  * ".../approot:/vault.dat:/content", answered 201 when it creates the file and 200 when it
  * replaces it. Anything else is refused as Graph would refuse it.
  */
-export class GraphServer {
+export class GraphServer extends RecordingServer {
   /** The content of "vault.dat" in the app folder, once uploaded. */
   stored: Buffer | undefined;
   /** Answers every request with this status while set. */
   failWith: number | undefined;
-  private readonly server = new RecordingServer((request, response) =>
-    this.handle(request, response),
-  );
 
-  constructor(private readonly accessToken: string) {}
-
-  get requests(): RawRequest[] {
-    return this.server.requests;
+  constructor(private readonly accessToken: string) {
+    super((request, response) => this.handle(request, response));
   }
 
-  start(): Promise<string> {
-    return this.server.start();
-  }
-
-  close(): Promise<void> {
-    return this.server.close();
-  }
-
-  private handle(request: RawRequest, response: ServerResponse): void {
+  private handle(request: RecordedRequest, response: ServerResponse): void {
     const fail = (status: number, code: string, message: string) =>
-      answerJson(response, status, { error: { code, message } });
+      sendJson(response, status, { error: { code, message } });
     if (request.headers.authorization !== `Bearer ${this.accessToken}`) {
       fail(401, 'InvalidAuthenticationToken', 'Access token is empty or invalid.');
     } else if (this.failWith !== undefined) {
@@ -45,7 +36,7 @@ export class GraphServer {
     } else {
       const created = this.stored === undefined;
       this.stored = request.body;
-      answerJson(response, created ? 201 : 200, {
+      sendJson(response, created ? 201 : 200, {
         name: 'vault.dat',
         size: request.body.length,
       });
