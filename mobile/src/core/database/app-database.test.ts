@@ -1,24 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeSqliteDriver } from '../../platform/testing/node-sqlite';
-import { AppDatabase } from './app-database';
+import { describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '../../platform/testing/temp-app-database';
 
-let directory: string;
-let database: AppDatabase;
-
-beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'brimlo-db-'));
-  database = new AppDatabase(new NodeSqliteDriver(directory));
-});
-
-afterEach(async () => {
-  await database.close();
-  await rm(directory, { recursive: true, force: true });
-});
+const temp = tempAppDatabase();
 
 function reminderRow(id: string, title: string) {
   return {
@@ -37,7 +22,7 @@ function reminderRow(id: string, title: string) {
 
 /** Reads the file with a second, independent connection. */
 function inspect<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(join(directory, 'brimlo.db'), { readonly: true });
+  const db = new Database(join(temp.directory, 'brimlo.db'), { readonly: true });
   try {
     return read(db);
   } finally {
@@ -47,7 +32,7 @@ function inspect<T>(read: (db: Database.Database) => T): T {
 
 describe('AppDatabase', () => {
   it('creates brimlo.db with the three tables and the seed rows', async () => {
-    await database.database;
+    await temp.database.database;
     const schema = inspect((db) =>
       db.prepare('SELECT name, sql FROM sqlite_master ORDER BY rowid').all(),
     );
@@ -76,66 +61,68 @@ describe('AppDatabase', () => {
   });
 
   it('hands out ids 1, 2, 3 across a reopen, and 1 again after the file is deleted', async () => {
-    expect(await database.getNextNotificationId()).toBe(1);
-    expect(await database.getNextNotificationId()).toBe(2);
-    await database.close();
-    expect(await database.getNextNotificationId()).toBe(3);
-    await database.deleteDatabaseFile();
-    expect(await database.getNextNotificationId()).toBe(1);
-    expect(await database.query()).toEqual([]);
+    expect(await temp.database.getNextNotificationId()).toBe(1);
+    expect(await temp.database.getNextNotificationId()).toBe(2);
+    await temp.database.close();
+    expect(await temp.database.getNextNotificationId()).toBe(3);
+    await temp.database.deleteDatabaseFile();
+    expect(await temp.database.getNextNotificationId()).toBe(1);
+    expect(await temp.database.query()).toEqual([]);
   });
 
   it('gives overlapping allocations distinct ids', async () => {
     const ids = await Promise.all(
-      Array.from({ length: 5 }, () => database.getNextNotificationId()),
+      Array.from({ length: 5 }, () => temp.database.getNextNotificationId()),
     );
     expect([...ids].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('fails allocation without the counter row and keeps the file usable', async () => {
-    const db = await database.database;
+    const db = await temp.database.database;
     await db.execute('DELETE FROM NotificationState');
-    await expect(database.getNextNotificationId()).rejects.toThrow(
+    await expect(temp.database.getNextNotificationId()).rejects.toThrow(
       'The notification id counter is missing or damaged.',
     );
-    expect(await database.insert(reminderRow('a', 'A'))).toBe(1);
+    expect(await temp.database.insert(reminderRow('a', 'A'))).toBe(1);
   });
 
   it('close before any use does nothing', async () => {
-    await expect(database.close()).resolves.toBeUndefined();
+    await expect(temp.database.close()).resolves.toBeUndefined();
   });
 
   it('replaces a row with the same id on insert', async () => {
-    await database.insert(reminderRow('a', 'First'));
-    await database.insert(reminderRow('a', 'Second'));
-    expect(await database.query()).toEqual([reminderRow('a', 'Second')]);
+    await temp.database.insert(reminderRow('a', 'First'));
+    await temp.database.insert(reminderRow('a', 'Second'));
+    expect(await temp.database.query()).toEqual([reminderRow('a', 'Second')]);
   });
 
   it('updates the row of the given id and changes nothing for an unknown id', async () => {
-    await database.insert(reminderRow('a', 'First'));
-    expect(await database.update({ Title: 'Edited' }, ['a'])).toBe(1);
-    expect(await database.update({ Title: 'Lost' }, ['missing'])).toBe(0);
-    expect(await database.query()).toEqual([{ ...reminderRow('a', 'First'), Title: 'Edited' }]);
+    await temp.database.insert(reminderRow('a', 'First'));
+    expect(await temp.database.update({ Title: 'Edited' }, ['a'])).toBe(1);
+    expect(await temp.database.update({ Title: 'Lost' }, ['missing'])).toBe(0);
+    expect(await temp.database.query()).toEqual([
+      { ...reminderRow('a', 'First'), Title: 'Edited' },
+    ]);
   });
 
   it('reads "none" and "" for a row inserted without the recurrence columns', async () => {
     const { RecurrenceType: _r, SelectedWeekdays: _s, ...row } = reminderRow('a', 'Old');
-    await database.insert(row);
-    const [stored] = await database.query();
+    await temp.database.insert(row);
+    const [stored] = await temp.database.query();
     expect(stored).toMatchObject({ RecurrenceType: 'none', SelectedWeekdays: '' });
   });
 
   it('keeps values that look like SQL as plain text', async () => {
     const title = "x'); DROP TABLE Reminders; --";
-    await database.insert(reminderRow('a', title));
-    expect(await database.update({ Note: "' OR 1=1 --" }, ["a' OR '1'='1"])).toBe(0);
-    expect(await database.query()).toEqual([reminderRow('a', title)]);
+    await temp.database.insert(reminderRow('a', title));
+    expect(await temp.database.update({ Note: "' OR 1=1 --" }, ["a' OR '1'='1"])).toBe(0);
+    expect(await temp.database.query()).toEqual([reminderRow('a', title)]);
   });
 
   it('refuses column names that are not plain identifiers', async () => {
-    await expect(database.insert({ 'Title) VALUES (1); --': 'x' })).rejects.toThrow(
+    await expect(temp.database.insert({ 'Title) VALUES (1); --': 'x' })).rejects.toThrow(
       'Invalid SQL identifier',
     );
-    expect(await database.query()).toEqual([]);
+    expect(await temp.database.query()).toEqual([]);
   });
 });

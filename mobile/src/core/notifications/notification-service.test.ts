@@ -1,38 +1,25 @@
-import { mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecurrenceType } from '../../features/reminders/models/recurrence-type';
 import type { ScheduledNotification } from '../../platform/notification-scheduler';
-import { NodeSqliteDriver } from '../../platform/testing/node-sqlite';
 import { RecordingNotificationScheduler } from '../../platform/testing/recording-notification-scheduler';
-import { AppDatabase } from '../database/app-database';
+import { tempAppDatabase } from '../../platform/testing/temp-app-database';
 import { Timestamp } from '../utils/timestamp';
 import { NotificationService, type Recurrence } from './notification-service';
 
 // Tuesday 4 March 2025, 09:00 in Berlin.
 const NOW = new Date('2025-03-04T08:00:00.000Z');
 
-let directory: string;
-let database: AppDatabase;
+const temp = tempAppDatabase();
 let scheduler: RecordingNotificationScheduler;
 let log: string[];
 
 beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'brimlo-notifications-'));
-  database = new AppDatabase(new NodeSqliteDriver(directory));
   scheduler = new RecordingNotificationScheduler();
   log = [];
 });
 
-afterEach(async () => {
-  await database.close();
-  await rm(directory, { recursive: true, force: true });
-});
-
 function service(zone: () => Promise<string> = async () => 'Europe/Berlin', now = NOW) {
-  return new NotificationService(database, scheduler, zone, { now: () => now }, (line) =>
+  return new NotificationService(temp.database, scheduler, zone, { now: () => now }, (line) =>
     log.push(line),
   );
 }
@@ -308,7 +295,7 @@ describe('NotificationService cancelling and ids', () => {
     expect(pending()).toEqual([]);
   });
 
-  it('allocates ids from the database counter', async () => {
+  it('allocates ids from the temp.database counter', async () => {
     const notifications = service();
     expect(await notifications.allocateNotificationId()).toBe(1);
     expect(await notifications.allocateNotificationId()).toBe(2);

@@ -1,13 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../../core/database/app-database';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationService } from '../../../core/notifications/notification-service';
 import { Timestamp } from '../../../core/utils/timestamp';
-import { NodeSqliteDriver } from '../../../platform/testing/node-sqlite';
 import { RecordingNotificationScheduler } from '../../../platform/testing/recording-notification-scheduler';
+import { tempAppDatabase } from '../../../platform/testing/temp-app-database';
 import { RecurrenceType } from '../models/recurrence-type';
 import { Reminder } from '../models/reminder';
 import { ReminderStorageService } from '../services/reminder-storage-service';
@@ -18,25 +13,23 @@ const clock = { now: () => NOW };
 const minutes = (n: number) => Timestamp.fromDate(new Date(NOW.getTime() + n * 60_000));
 const days = (n: number) => minutes(n * 24 * 60);
 
-let directory: string;
-let database: AppDatabase;
+const temp = tempAppDatabase();
 let storage: ReminderStorageService;
 let scheduler: RecordingNotificationScheduler;
 let repository: ReminderRepository;
 
 beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'brimlo-reminders-'));
-  database = new AppDatabase(new NodeSqliteDriver(directory));
-  storage = new ReminderStorageService(database);
+  storage = new ReminderStorageService(temp.database);
   scheduler = new RecordingNotificationScheduler();
   const zone = async () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-  const notifications = new NotificationService(database, scheduler, zone, clock, () => undefined);
+  const notifications = new NotificationService(
+    temp.database,
+    scheduler,
+    zone,
+    clock,
+    () => undefined,
+  );
   repository = new ReminderRepository(storage, notifications, clock);
-});
-
-afterEach(async () => {
-  await database.close();
-  await rm(directory, { recursive: true, force: true });
 });
 
 let sequence = 0;
@@ -116,7 +109,10 @@ describe('ReminderRepository reading', () => {
 
   it('fails the whole read on one unreadable row', async () => {
     await store(reminder('fine', days(1)));
-    await database.insert({ ...reminder('broken', days(1)).toJson(), SelectedWeekdays: '1,two' });
+    await temp.database.insert({
+      ...reminder('broken', days(1)).toJson(),
+      SelectedWeekdays: '1,two',
+    });
     await expect(repository.getReminders()).rejects.toThrow('not a number: "two"');
     await expect(repository.getReminderCount()).rejects.toThrow();
   });
@@ -136,7 +132,7 @@ describe('ReminderRepository saving', () => {
     );
 
   it('stores, schedules and hands back the reminder under one allocated id', async () => {
-    await database.getNextNotificationId();
+    await temp.database.getNextNotificationId();
     const stored = await repository.createReminder(draft(minutes(5)));
     expect(stored.notificationId).toBe(2);
     expect([...scheduler.pending.values()]).toEqual([
