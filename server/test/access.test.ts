@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   type Account,
   type Client,
-  client,
   deviceOf,
   member,
   profileOf,
@@ -11,35 +10,27 @@ import {
   signedUp,
   vaultOf,
 } from './support/client.ts';
-import { onEachBackend, startServer, type TestServer } from './support/server.ts';
+import { handClockServer, onEachBackend } from './support/server.ts';
 
 const MINUTE = 60_000;
 
 onEachBackend('access rules', (backend) => {
-  let server: TestServer;
-  let api: Client;
-  let clock = Date.now();
-
-  beforeAll(async () => {
-    server = await startServer(backend, {}, { now: () => clock });
-    api = client(server.base);
-  });
-  afterAll(() => server.close());
+  const env = handClockServer(backend);
 
   describe("one user's token against another user's records", () => {
     let owner: Account;
     let intruder: Account;
 
     beforeAll(async () => {
-      owner = await signedUp(api);
-      intruder = await signedUp(api);
+      owner = await signedUp(env.api);
+      intruder = await signedUp(env.api);
       const token = { token: owner.token };
-      await api.post(
+      await env.api.post(
         '/profile/create',
         profileOf(owner.userId, { cloudStorageCredentials: 'c' }),
         token,
       );
-      await api.post('/VaultMetadata', vaultOf(owner.userId), token);
+      await env.api.post('/VaultMetadata', vaultOf(owner.userId), token);
     });
 
     const attempts: [string, (c: Client, owner: number) => ReturnType<Client['get']>][] = [
@@ -71,7 +62,7 @@ onEachBackend('access rules', (backend) => {
     ];
 
     it.each(attempts)('refuses to %s with 403', async (_, attempt) => {
-      const res = await attempt(api, owner.userId);
+      const res = await attempt(env.api, owner.userId);
       expect(res).toMatchObject({
         status: 403,
         body: { message: 'This record belongs to another user.' },
@@ -79,11 +70,13 @@ onEachBackend('access rules', (backend) => {
     });
 
     it('leaves the records as their owner wrote them', async () => {
-      const profile = await api.get(`/profile/${owner.userId}`, { token: owner.token });
+      const profile = await env.api.get(`/profile/${owner.userId}`, { token: owner.token });
       expect(profile.body).toEqual(profileOf(owner.userId, { cloudStorageCredentials: 'c' }));
-      const vault = await api.get(`/VaultMetadata/${owner.userId}`, { token: owner.token });
+      const vault = await env.api.get(`/VaultMetadata/${owner.userId}`, { token: owner.token });
       expect(vault.body).toEqual(vaultOf(owner.userId));
-      expect((await server.rows('devices')).filter((d) => d.user_id === owner.userId)).toEqual([]);
+      expect((await env.server.rows('devices')).filter((d) => d.user_id === owner.userId)).toEqual(
+        [],
+      );
     });
 
     it.each([
@@ -91,7 +84,10 @@ onEachBackend('access rules', (backend) => {
       ['a bad token', 'abc.def.ghi', 'The access token is invalid or has expired.'],
     ])('refuses reads with %s with 401', async (_, token, message) => {
       for (const path of [`/profile/${owner.userId}`, `/VaultMetadata/${owner.userId}`]) {
-        expect(await api.get(path, { token })).toMatchObject({ status: 401, body: { message } });
+        expect(await env.api.get(path, { token })).toMatchObject({
+          status: 401,
+          body: { message },
+        });
       }
     });
   });
@@ -105,10 +101,10 @@ onEachBackend('access rules', (backend) => {
       ] as const;
 
     it('lets a new account write each first record once without a token', async () => {
-      const { body } = await api.post('/Auth/register/U', registration());
+      const { body } = await env.api.post('/Auth/register/U', registration());
       const userId = Number((body as { userId: number }).userId);
       for (const [path, record] of firstRecords(userId, randomUUID())) {
-        expect((await api.post(path, record)).status).toBeLessThan(300);
+        expect((await env.api.post(path, record)).status).toBeLessThan(300);
       }
       const again: [string, object][] = [
         ['/profile/create', profileOf(userId, { firstName: 'Mallory' })],
@@ -116,55 +112,57 @@ onEachBackend('access rules', (backend) => {
         ['/VaultMetadata', vaultOf(userId, { salt: 'evil' })],
       ];
       for (const [path, record] of again) {
-        expect(await api.post(path, record)).toMatchObject({
+        expect(await env.api.post(path, record)).toMatchObject({
           status: 401,
           body: { message: 'Authentication required.' },
         });
       }
-      expect((await server.rows('devices')).filter((d) => d.user_id === userId)).toHaveLength(1);
-      const vaults = (await server.rows('vault_metadata')).filter((v) => v.user_id === userId);
+      expect((await env.server.rows('devices')).filter((d) => d.user_id === userId)).toHaveLength(
+        1,
+      );
+      const vaults = (await env.server.rows('vault_metadata')).filter((v) => v.user_id === userId);
       expect(vaults.map((v) => v.salt)).toEqual([vaultOf(userId).salt]);
     });
 
     it('lets only one of two simultaneous first writes through', async () => {
-      const { body } = await api.post('/Auth/register/U', registration());
+      const { body } = await env.api.post('/Auth/register/U', registration());
       const userId = Number((body as { userId: number }).userId);
       const answers = await Promise.all(
-        [1, 2, 3].map(() => api.post('/device/register', deviceOf(userId))),
+        [1, 2, 3].map(() => env.api.post('/device/register', deviceOf(userId))),
       );
       expect(answers.map((a) => a.status).sort()).toEqual([200, 401, 401]);
     });
 
     it('closes after 15 minutes, but the owner can still write', async () => {
-      const account = await signedUp(api);
-      clock += 15 * MINUTE + 1000;
+      const account = await signedUp(env.api);
+      env.clock += 15 * MINUTE + 1000;
       for (const [path, record] of firstRecords(account.userId, randomUUID())) {
-        expect((await api.post(path, record)).status).toBe(401);
+        expect((await env.api.post(path, record)).status).toBe(401);
       }
-      const login = await api.post('/Auth/mobile/login', {
+      const login = await env.api.post('/Auth/mobile/login', {
         email: account.email,
         password: account.password,
       });
       const token = member<string>(login, 'token');
       for (const [path, record] of firstRecords(account.userId, randomUUID())) {
-        expect((await api.post(path, record, { token })).status).toBeLessThan(300);
+        expect((await env.api.post(path, record, { token })).status).toBeLessThan(300);
       }
     });
 
     it('does not open for an account that does not exist', async () => {
-      expect((await api.post('/profile/create', profileOf(999_999))).status).toBe(401);
+      expect((await env.api.post('/profile/create', profileOf(999_999))).status).toBe(401);
     });
   });
 
   describe('device reset', () => {
     it('forgets a device named by its installation id, without a token', async () => {
-      const account = await signedUp(api);
+      const account = await signedUp(env.api);
       const device = deviceOf(account.userId);
-      await api.post('/device/register', device, { token: account.token });
+      await env.api.post('/device/register', device, { token: account.token });
       const path = `/device/${device.installationId}/${account.userId}/reset`;
       // As the app sends it: the JSON content type with an empty body.
-      expect((await api.delete(path, { raw: '' })).status).toBe(204);
-      expect(await api.delete(path)).toMatchObject({
+      expect((await env.api.delete(path, { raw: '' })).status).toBe(204);
+      expect(await env.api.delete(path)).toMatchObject({
         status: 404,
         body: { message: 'Device not found.' },
       });
@@ -180,11 +178,11 @@ onEachBackend('access rules', (backend) => {
         (d: { installationId: string }, u: number) => `/device/${d.installationId}/${u + 1}/reset`,
       ],
     ])('keeps the device when the path names %s', async (_, pathOf) => {
-      const account = await signedUp(api);
+      const account = await signedUp(env.api);
       const device = deviceOf(account.userId);
-      await api.post('/device/register', device, { token: account.token });
-      expect((await api.delete(pathOf(device, account.userId))).status).toBe(404);
-      const rows = await server.rows('devices');
+      await env.api.post('/device/register', device, { token: account.token });
+      expect((await env.api.delete(pathOf(device, account.userId))).status).toBe(404);
+      const rows = await env.server.rows('devices');
       expect(rows.filter((r) => r.installation_id === device.installationId)).toHaveLength(1);
     });
   });

@@ -9,29 +9,27 @@ import {
   registration,
   signedUp,
 } from './support/client.ts';
-import { onEachBackend, sqlite, startServer, type TestServer } from './support/server.ts';
+import {
+  handClockServer,
+  onEachBackend,
+  sqlite,
+  startServer,
+  type TestServer,
+} from './support/server.ts';
 
 const MINUTE = 60_000;
 
 onEachBackend('accounts and sessions', (backend) => {
-  let server: TestServer;
-  let api: Client;
-  let clock = Date.now();
-
-  beforeAll(async () => {
-    server = await startServer(backend, {}, { now: () => clock });
-    api = client(server.base);
-  });
-  afterAll(() => server.close());
+  const env = handClockServer(backend);
 
   describe('registration', () => {
     it('answers the new user id and stores only an Argon2id hash of the password', async () => {
       const request = registration({ firstName: '  Grace ', password: ' spaced pw ' });
-      const res = await api.post('/Auth/register/U', request);
+      const res = await env.api.post('/Auth/register/U', request);
       expect(res.status).toBe(201);
       expect(res.body).toEqual({ userId: expect.any(Number) });
 
-      const row = (await server.rows('users')).find((r) => r.email === request.email);
+      const row = (await env.server.rows('users')).find((r) => r.email === request.email);
       expect(row?.first_name).toBe('Grace');
       const hash = String(row?.password_hash);
       expect(hash).not.toContain(request.password);
@@ -41,7 +39,7 @@ onEachBackend('accounts and sessions', (backend) => {
         timeCost: 2,
         parallelism: 1,
       });
-      const login = await api.post('/Auth/mobile/login', {
+      const login = await env.api.post('/Auth/mobile/login', {
         email: request.email,
         username: '',
         password: ' spaced pw ',
@@ -60,8 +58,8 @@ onEachBackend('accounts and sessions', (backend) => {
       ],
     ])('refuses with 409 a taken %s in another letter case', async (_, clash) => {
       const first = registration();
-      expect((await api.post('/Auth/register/U', first)).status).toBe(201);
-      const res = await api.post('/Auth/register/U', registration(clash(first)));
+      expect((await env.api.post('/Auth/register/U', first)).status).toBe(201);
+      const res = await env.api.post('/Auth/register/U', registration(clash(first)));
       expect(res.status).toBe(409);
       expect(res.body).toEqual({ message: expect.stringMatching(/already/) });
     });
@@ -80,12 +78,12 @@ onEachBackend('accounts and sessions', (backend) => {
       ['phone', { phoneNumber: '+123456789' }, 'phoneNumber: Enter a valid 10-digit phone number.'],
       ['password', { password: '12345' }, 'password: Password must be at least 6 characters.'],
     ])('checks the form rules: %s', async (_, fields, message) => {
-      const res = await api.post('/Auth/register/U', registration(fields));
+      const res = await env.api.post('/Auth/register/U', registration(fields));
       expect(res).toMatchObject({ status: 400, body: { message } });
     });
 
     it('accepts a password of six spaces and blank optional fields', async () => {
-      const res = await api.post(
+      const res = await env.api.post(
         '/Auth/register/U',
         registration({ password: '      ', middleName: '  ', phoneNumber: ' 0123456789 ' }),
       );
@@ -96,8 +94,8 @@ onEachBackend('accounts and sessions', (backend) => {
   describe('login', () => {
     it('hands out the token pair with the claims the app decodes', async () => {
       const request = registration();
-      const { body } = await api.post('/Auth/register/U', request);
-      const res = await api.post('/Auth/mobile/login', {
+      const { body } = await env.api.post('/Auth/register/U', request);
+      const res = await env.api.post('/Auth/mobile/login', {
         email: request.email,
         username: '',
         password: request.password,
@@ -110,8 +108,8 @@ onEachBackend('accounts and sessions', (backend) => {
         cId: expect.any(Number),
         uName: request.username,
         eId: request.email,
-        iat: Math.floor(clock / 1000),
-        exp: Math.floor(clock / 1000) + 15 * 60,
+        iat: Math.floor(env.clock / 1000),
+        exp: Math.floor(env.clock / 1000) + 15 * 60,
       });
       expect(member<string>(res, 'expiresAt')).toBe(
         new Date((claims.exp ?? 0) * 1000).toISOString(),
@@ -124,8 +122,8 @@ onEachBackend('accounts and sessions', (backend) => {
       ['the e-mail in capitals', (a: { email: string }) => ({ email: a.email.toUpperCase() })],
       ['the e-mail under "username"', (a: { email: string }) => ({ username: ` ${a.email} ` })],
     ])('accepts %s', async (_, identify) => {
-      const account = await signedUp(api);
-      const res = await api.post('/Auth/mobile/login', {
+      const account = await signedUp(env.api);
+      const res = await env.api.post('/Auth/mobile/login', {
         email: '',
         username: '',
         ...identify(account),
@@ -136,12 +134,12 @@ onEachBackend('accounts and sessions', (backend) => {
     });
 
     it('gives a wrong password and an unknown account the same 401', async () => {
-      const account = await signedUp(api);
-      const wrong = await api.post('/Auth/mobile/login', {
+      const account = await signedUp(env.api);
+      const wrong = await env.api.post('/Auth/mobile/login', {
         email: account.email,
         password: 'not the password',
       });
-      const unknown = await api.post('/Auth/mobile/login', {
+      const unknown = await env.api.post('/Auth/mobile/login', {
         email: 'nobody@example.com',
         password: account.password,
       });
@@ -185,33 +183,33 @@ onEachBackend('accounts and sessions', (backend) => {
       ],
       ['a malformed token', async () => 'not-a-jwt'],
     ])('refuses %s with 401', async (_, make) => {
-      const account = await signedUp(api);
-      const res = await api.get(`/profile/${account.userId}`, { token: await make(account) });
+      const account = await signedUp(env.api);
+      const res = await env.api.get(`/profile/${account.userId}`, { token: await make(account) });
       expect(res.status).toBe(401);
       expect(res.body).toEqual({ message: 'The access token is invalid or has expired.' });
     });
 
     it('refuses a token once its 15 minutes are over', async () => {
-      const account = await signedUp(api);
-      await api.post('/profile/create', profileOf(account.userId), { token: account.token });
-      clock += 14 * MINUTE;
-      expect((await api.get(`/profile/${account.userId}`, { token: account.token })).status).toBe(
-        200,
-      );
-      clock += 2 * MINUTE;
-      expect((await api.get(`/profile/${account.userId}`, { token: account.token })).status).toBe(
-        401,
-      );
+      const account = await signedUp(env.api);
+      await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      env.clock += 14 * MINUTE;
+      expect(
+        (await env.api.get(`/profile/${account.userId}`, { token: account.token })).status,
+      ).toBe(200);
+      env.clock += 2 * MINUTE;
+      expect(
+        (await env.api.get(`/profile/${account.userId}`, { token: account.token })).status,
+      ).toBe(401);
     });
   });
 
   describe('refresh tokens', () => {
     const refresh = (refreshToken: string) =>
-      api.post('/Auth/mobile/refresh-token', { refreshToken });
+      env.api.post('/Auth/mobile/refresh-token', { refreshToken });
 
     it('rotates the pair and keeps the sign-in session', async () => {
-      const account = await signedUp(api);
-      clock += 1000;
+      const account = await signedUp(env.api);
+      env.clock += 1000;
       const res = await refresh(account.refreshToken);
       expect(res.status).toBe(200);
       const token = member<string>(res, 'token');
@@ -221,13 +219,13 @@ onEachBackend('accounts and sessions', (backend) => {
         uId: account.userId,
         cId: decodeJwt(account.token).cId,
       });
-      const stored = JSON.stringify(await server.rows('refresh_tokens'));
+      const stored = JSON.stringify(await env.server.rows('refresh_tokens'));
       expect(stored).not.toContain(account.refreshToken);
     });
 
     it('revokes the whole session when a used token comes back', async () => {
-      const account = await signedUp(api);
-      await api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      const account = await signedUp(env.api);
+      await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
       const rotated = await refresh(account.refreshToken);
       const reused = await refresh(account.refreshToken);
       expect(reused).toMatchObject({
@@ -235,15 +233,15 @@ onEachBackend('accounts and sessions', (backend) => {
         body: { message: 'The refresh token is invalid or has expired.' },
       });
       expect((await refresh(member<string>(rotated, 'refreshToken'))).status).toBe(401);
-      const withNewToken = await api.get(`/profile/${account.userId}`, {
+      const withNewToken = await env.api.get(`/profile/${account.userId}`, {
         token: member<string>(rotated, 'token'),
       });
       expect(withNewToken.status).toBe(401);
     });
 
     it('leaves other sign-in sessions of the user alone', async () => {
-      const account = await signedUp(api);
-      const other = await api.post('/Auth/mobile/login', {
+      const account = await signedUp(env.api);
+      const other = await env.api.post('/Auth/mobile/login', {
         username: account.username,
         password: account.password,
       });
@@ -253,9 +251,9 @@ onEachBackend('accounts and sessions', (backend) => {
     });
 
     it('refuses an unknown token and one older than 30 days', async () => {
-      const account = await signedUp(api);
+      const account = await signedUp(env.api);
       expect((await refresh('x'.repeat(43))).status).toBe(401);
-      clock += 30 * 24 * 60 * MINUTE + 1000;
+      env.clock += 30 * 24 * 60 * MINUTE + 1000;
       expect((await refresh(account.refreshToken)).status).toBe(401);
     });
   });

@@ -5,10 +5,11 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { type BuildOptions, buildApp } from '../../src/app.ts';
 import type { ServerConfig } from '../../src/config.ts';
 import { pgTypes } from '../../src/db/database.ts';
+import { type Client, client } from './client.ts';
 
 export interface Backend {
   name: string;
@@ -120,4 +121,36 @@ export async function startServer(
       await database?.drop();
     },
   };
+}
+
+/** The suite's server and a client of it, on a clock that its tests move by hand. */
+export interface HandClockServer {
+  readonly server: TestServer;
+  readonly api: Client;
+  /** What the server takes for now, in milliseconds since the epoch. */
+  clock: number;
+}
+
+/** Starts a server on the backend before the suite's first test and closes it after its last. */
+export function handClockServer(backend: Backend): HandClockServer {
+  let started: { server: TestServer; api: Client } | undefined;
+  const running = () => {
+    if (!started) throw new Error('The server runs only while its suite does.');
+    return started;
+  };
+  const fixture: HandClockServer = {
+    clock: Date.now(),
+    get server() {
+      return running().server;
+    },
+    get api() {
+      return running().api;
+    },
+  };
+  beforeAll(async () => {
+    const server = await startServer(backend, {}, { now: () => fixture.clock });
+    started = { server, api: client(server.base) };
+  });
+  afterAll(() => started?.server.close());
+  return fixture;
 }
