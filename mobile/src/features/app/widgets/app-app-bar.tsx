@@ -11,7 +11,6 @@ export function AppAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header
       style={{ backgroundColor: appBar.background, height: 56 }}
-      statusBarHeight={0}
       elevated={appBar.elevation > 0}
       mode={appBar.centerTitle ? 'center-aligned' : 'small'}
     >

@@ -3,11 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
 
-/** The scrolling, centred column that the entry screens are laid out in. */
-export function EntryScreen({ children }: { children: ReactNode }) {
+/**
+ * The scrolling, centred column that the entry screens are laid out in. Under an app bar, the
+ * bar already keeps clear of the status bar.
+ */
+export function EntryScreen({
+  children,
+  underAppBar = false,
+}: {
+  children: ReactNode;
+  underAppBar?: boolean;
+}) {
   const theme = useBrimloTheme();
   return (
-    <SafeAreaView style={[styles.safe, { backgroundColor: theme.brimlo.screenBackground }]}>
+    <SafeAreaView
+      edges={underAppBar ? ['bottom', 'left', 'right'] : undefined}
+      style={[styles.safe, { backgroundColor: theme.brimlo.screenBackground }]}
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>{children}</View>
       </ScrollView>

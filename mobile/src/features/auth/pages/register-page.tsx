@@ -88,7 +88,7 @@ export function RegisterPage() {
         ) : null}
         <Appbar.Content title="Create Account" color={appBar.foreground} />
       </Appbar.Header>
-      <EntryScreen>
+      <EntryScreen underAppBar>
         <AppLogo size={90} />
         <Text variant="headlineMedium" style={styles.title}>
           Register
