@@ -5,7 +5,8 @@ export function createConnectivityMonitor(): ConnectivityMonitor {
   return {
     async checkConnectivity() {
       const state = await NetInfo.fetch();
-      return [state.type];
+      // An offline browser whose connection has no type reports "unknown", not "none".
+      return [state.isConnected === false ? 'none' : state.type];
     },
   };
 }
