@@ -34,16 +34,16 @@ export class SerializedConnection extends BoundStatements implements SqliteConne
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       await this.connection.run('BEGIN IMMEDIATE', []);
-      let result: T;
       try {
-        result = await work(new BoundStatements(this.connection));
+        const result = await work(new BoundStatements(this.connection));
+        // A failed COMMIT can leave the transaction open, so it is rolled back like the work.
+        await this.connection.run('COMMIT', []);
+        return result;
       } catch (error) {
-        // SQLite may have rolled back on its own already; the work's error is the one to report.
+        // SQLite may have rolled back on its own already; the first error is the one to report.
         await this.connection.run('ROLLBACK', []).catch(() => undefined);
         throw error;
       }
-      await this.connection.run('COMMIT', []);
-      return result;
     });
   }
 

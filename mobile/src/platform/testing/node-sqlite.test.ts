@@ -65,6 +65,24 @@ describe('NodeSqliteDriver', () => {
     await db.close();
   });
 
+  it('rolls back a transaction whose commit fails, and lets the next one run', async () => {
+    const db = await driver.open(driver.join(directory, 'a.db'), schema([]));
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute(
+      'CREATE TABLE C (Id INTEGER PRIMARY KEY, T INTEGER REFERENCES T(Id) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    // A deferred key is checked only at COMMIT, which then fails and leaves the transaction open.
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('T', { Id: 1, V: 'lost' });
+        await tx.insert('C', { Id: 1, T: 99 });
+      }),
+    ).rejects.toThrow('FOREIGN KEY constraint failed');
+    await db.transaction((tx) => tx.insert('T', { Id: 2, V: 'kept' }));
+    expect(await db.query('T')).toEqual([{ Id: 2, V: 'kept' }]);
+    await db.close();
+  });
+
   it('keeps statements of other tasks out of a running transaction', async () => {
     const db = await driver.open(driver.join(directory, 'a.db'), schema([]));
     let outside: Promise<number> | undefined;
