@@ -53,6 +53,8 @@ export class ExpoSqliteDriver implements SqliteDriver {
 
   async deleteDatabase(path: string): Promise<void> {
     const { directory, name } = split(path);
+    // On the phone a missing file fails the delete; opening first makes deleting it idempotent.
+    await (await SQLite.openDatabaseAsync(name, {}, directory)).closeAsync();
     await SQLite.deleteDatabaseAsync(name, directory);
   }
 }
