@@ -173,6 +173,7 @@ describe('VaultStorageService lifecycle', () => {
 class FaultyDocuments extends NodeDocumentsDirectory {
   failWrite?: (file: NodeDocumentFile, text: string) => Promise<void>;
   failMove?: (file: NodeDocumentFile, name: string) => Promise<void>;
+  failDelete?: (file: NodeDocumentFile) => Promise<void>;
 
   override file(name: string): NodeDocumentFile {
     const faults = this;
@@ -184,6 +185,10 @@ class FaultyDocuments extends NodeDocumentsDirectory {
       override async moveTo(target: string): Promise<void> {
         if (faults.failMove) return faults.failMove(this, target);
         return super.moveTo(target);
+      }
+      override async delete(): Promise<void> {
+        if (faults.failDelete) return faults.failDelete(this);
+        return super.delete();
       }
     })(name, this.path);
   }
@@ -224,6 +229,27 @@ describe('VaultStorageService safety of writes', () => {
     expect(await storage.exists()).toBe(true);
     expect((await storage.readVault()).totalSecrets).toBe(9);
     expect(await readdir(directory)).toEqual(['vault.json']);
+  });
+
+  it('never brings back the copy of a failed write when a deletion is cut short', async () => {
+    const faulty = new FaultyDocuments(directory);
+    const storage = new VaultStorageService(faulty);
+    await storage.writeVault(smallVault());
+    faulty.failMove = async () => {
+      throw new Error('Interrupted');
+    };
+    const unsaved = smallVault();
+    unsaved.totalSecrets = 9;
+    await expect(storage.writeVault(unsaved)).rejects.toThrow('Interrupted');
+    faulty.failMove = undefined;
+    let deletions = 0;
+    faulty.failDelete = async (file) => {
+      if (++deletions === 2) throw new Error('Interrupted');
+      await rm(file.path, { force: true });
+    };
+    await expect(storage.deleteVault()).rejects.toThrow('Interrupted');
+    faulty.failDelete = undefined;
+    expect((await storage.readVault()).totalSecrets).not.toBe(9);
   });
 
   it('drops a copy cut short while being written when there is no vault file', async () => {

@@ -55,9 +55,10 @@ export class VaultStorageService {
   }
 
   deleteVault(): Promise<void> {
+    // The copy goes first: left behind alone, it would be put back in place as the vault.
     return this._serialised(async () => {
-      await this._getVaultFile().delete();
       await this._replacementFile().delete();
+      await this._getVaultFile().delete();
     });
   }
 
