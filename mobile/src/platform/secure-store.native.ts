@@ -9,27 +9,40 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 class KeystoreSecureStore implements SecureKeyValueStore {
+  // Changes run one at a time, so that two new keys cannot each drop the other from the index.
+  private queue: Promise<unknown> = Promise.resolve();
+
   async read(key: string): Promise<string | undefined> {
     return (await SecureStore.getItemAsync(key, OPTIONS)) ?? undefined;
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const keys = await this.indexedKeys();
-    if (!keys.includes(key)) {
-      await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]), OPTIONS);
-    }
-    await SecureStore.setItemAsync(key, value, OPTIONS);
+  write(key: string, value: string): Promise<void> {
+    return this.inTurn(async () => {
+      const keys = await this.indexedKeys();
+      if (!keys.includes(key)) {
+        await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]), OPTIONS);
+      }
+      await SecureStore.setItemAsync(key, value, OPTIONS);
+    });
   }
 
-  async delete(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(key, OPTIONS);
+  delete(key: string): Promise<void> {
+    return this.inTurn(() => SecureStore.deleteItemAsync(key, OPTIONS));
   }
 
-  async deleteAll(): Promise<void> {
-    for (const key of await this.indexedKeys()) {
-      await SecureStore.deleteItemAsync(key, OPTIONS);
-    }
-    await SecureStore.deleteItemAsync(INDEX_KEY, OPTIONS);
+  deleteAll(): Promise<void> {
+    return this.inTurn(async () => {
+      for (const key of await this.indexedKeys()) {
+        await SecureStore.deleteItemAsync(key, OPTIONS);
+      }
+      await SecureStore.deleteItemAsync(INDEX_KEY, OPTIONS);
+    });
+  }
+
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(change, change);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 
   private async indexedKeys(): Promise<string[]> {

@@ -78,12 +78,14 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
     const db = await this.db;
     const tx = db.transaction(storeName, mode);
     const result = request(action(tx.objectStore(storeName)));
-    await new Promise<void>((resolve, reject) => {
+    const committed = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error);
     });
-    return (await result) as T;
+    // Both are awaited, so a failed request never surfaces as an unhandled rejection.
+    const [value] = await Promise.all([result, committed]);
+    return value as T;
   }
 
   private key(): Promise<CryptoKey> {
