@@ -35,10 +35,10 @@ afterAll(async () => {
 });
 
 /** One installation of the app: its own registry, secure store and documents directory. */
-async function phone(device?: DeviceDescription) {
+async function phone(device?: DeviceDescription, server: InProcessBackend = backend) {
   const platform = {
     ...nodePlatformServices(),
-    apiBaseUrl: () => backend.apiBaseUrl,
+    apiBaseUrl: () => server.apiBaseUrl,
     openDeviceInfoSource: () => new FixedDeviceInfo(device),
   };
   documentDirectories.push(platform.documents.path);
@@ -369,10 +369,19 @@ describe('resetting the installation', () => {
     expect(await app.auth.isLoggedIn()).toBe(false);
   });
 
-  it('deletes nothing when the backend does not forget the device', async () => {
-    const { app, user } = await withScheduledReminder();
-    const installationId = app.store.get('installation_id') ?? '';
-    await app.get(DeviceService).resetDevice(user.uId, installationId);
+  it('deletes nothing when the backend cannot be reached', async () => {
+    const own = await InProcessBackend.start();
+    const account = newAccount();
+    const app = await phone(undefined, own);
+    await app.auth.register(account.request);
+    await app.auth.login(account.username, account.password);
+    await app.platform.notifications.schedule({
+      identifier: '1',
+      title: 'Pay rent',
+      payload: '1',
+      trigger: { type: 'date', date: new Date(Date.now() + 3_600_000) },
+    });
+    await own.stop();
     const storeBefore = new Map(app.store);
     const lines: string[] = [];
     const provider = app.get(UserProvider);
