@@ -1,13 +1,15 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { client, signedUp } from './support/client.ts';
-import { testConfig } from './support/server.ts';
+import { startServer, testConfig } from './support/server.ts';
 
 describe('the signing secret', () => {
   it('is made once, kept with mode 0600, and keeps tokens valid over a restart', async () => {
@@ -85,5 +87,34 @@ describe('HTTPS', () => {
     );
     await app.close();
     expect(answer).toEqual({ status: 200, hsts: 'max-age=31536000', body: '{"status":"ok"}' });
+  });
+});
+
+const pgUrl = process.env.TEST_DATABASE_URL || undefined;
+
+describe.skipIf(pgUrl === undefined)('a PostgreSQL connection that breaks', () => {
+  it('does not end the server, which answers on a new connection', async () => {
+    // Names the server's connections, so that only they are cut.
+    const name = `brimlo_cut_${randomBytes(4).toString('hex')}`;
+    process.env.PGAPPNAME = name;
+    const server = await startServer({ name: 'PostgreSQL', url: pgUrl });
+    delete process.env.PGAPPNAME;
+    const api = client(server.base);
+    const account = await signedUp(api);
+
+    const admin = new pg.Client({ connectionString: pgUrl });
+    await admin.connect();
+    const cut = await admin.query(
+      'select pg_terminate_backend(pid) from pg_stat_activity where application_name = $1',
+      [name],
+    );
+    await admin.end();
+    expect(cut.rowCount).toBeGreaterThan(0);
+    // Lets the pool see its idle connections close.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    const res = await api.get(`/VaultMetadata/${account.userId}`, { token: account.token });
+    await server.close();
+    expect(res.status).toBe(404);
   });
 });

@@ -25,6 +25,9 @@ export const pgTypes = {
 
 function openPostgres(url: string): Storage {
   const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: 10 });
+  // An idle connection that breaks (a database restart) is dropped and replaced by the pool; with
+  // no listener its error would end the process. Not logged: the error carries the password.
+  pool.on('error', () => {});
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
     dialect: 'postgres',
