@@ -280,4 +280,19 @@ describe('attempt limits', () => {
     expect((await attempt('two@example.com')).status).toBe(401);
     expect((await attempt('three@example.com')).status).toBe(429);
   });
+
+  it('counts a user name beside a blank e-mail against that user name', async () => {
+    const own = await startServer(sqlite, { rateLimit: { perAddress: 100, perAccount: 2 } });
+    const statuses: number[] = [];
+    for (const email of ['', ' ', '  ']) {
+      const res = await client(own.base).post('/Auth/mobile/login', {
+        email,
+        username: 'Victim',
+        password: 'wrong password',
+      });
+      statuses.push(res.status);
+    }
+    await own.close();
+    expect(statuses).toEqual([401, 401, 429]);
+  });
 });

@@ -34,6 +34,10 @@ type RegisterBody = Static<typeof RegisterRequest>;
 /** E-mail addresses and user names are unique without regard to letter case. */
 const accountKey = (text: string) => text.trim().toLowerCase();
 
+/** The e-mail when the body gives one, else the user name: counted and looked up alike. */
+const loginIdentifier = ({ email = '', username = '' }: LoginBody) =>
+  accountKey(email.trim() !== '' ? email : username);
+
 const BAD_LOGIN = 'Invalid e-mail, user name or password.';
 
 export function authRoutes(ctx: AppContext) {
@@ -109,14 +113,12 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/mobile/login',
       {
         schema: { body: LoginRequest },
-        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit, (body: LoginBody) =>
-          accountKey(body.email || body.username || ''),
-        ),
+        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit, loginIdentifier),
       },
       async (request) => {
-        const { email = '', username = '', password } = request.body;
+        const { email = '', password } = request.body;
         const byEmail = email.trim() !== '';
-        const identifier = accountKey(byEmail ? email : username);
+        const identifier = loginIdentifier(request.body);
         if (identifier === '') throw new HttpError(400, 'Missing field "email" or "username".');
         // The app files an address whose last label it does not take for one under "username":
         // look in both columns, the one the body named first.
