@@ -169,6 +169,21 @@ onEachBackend('access rules', (backend) => {
     });
 
     it.each([
+      ["the owner's token", 204, (owner: Account) => owner.token],
+      ["another user's token", 404, (_: Account, other: Account) => other.token],
+      ['a bad token, which the app then renews', 401, () => 'abc.def.ghi'],
+      ['no token', 404, () => undefined],
+    ])(
+      'answers a reset of an installation it never recorded, with %s, by %i',
+      async (_, status, tokenOf) => {
+        const owner = await signedUp(env.api);
+        const other = await signedUp(env.api);
+        const path = `/device/${randomUUID()}/${owner.userId}/reset`;
+        expect((await env.api.delete(path, { token: tokenOf(owner, other) })).status).toBe(status);
+      },
+    );
+
+    it.each([
       [
         'another installation id',
         (_: { installationId: string }, u: number) => `/device/${randomUUID()}/${u}/reset`,

@@ -152,6 +152,32 @@ onEachBackend('bad input', (backend) => {
       'Field "additionalData.email" must be a string.',
     ],
     [
+      'a NUL character in a profile field',
+      () => update({ firstName: 'A\u0000da' }),
+      400,
+      'Field "firstName" is not in the expected format.',
+    ],
+    [
+      'a NUL character in the login e-mail',
+      () => ({
+        method: 'POST',
+        path: '/Auth/mobile/login',
+        body: { email: 'a\u0000@b.cd', password: 'x' },
+      }),
+      400,
+      'Field "email" is not in the expected format.',
+    ],
+    [
+      'a NUL character in the device platform',
+      () => ({
+        method: 'POST',
+        path: '/device/register',
+        body: { ...deviceOf(id()), platform: 'Android\u0000' },
+      }),
+      400,
+      'Field "platform" is not in the expected format.',
+    ],
+    [
       'a JSON array as body',
       () => ({ ...update({}), body: [1, 2] }),
       400,

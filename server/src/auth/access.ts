@@ -90,7 +90,7 @@ export class AccessRules {
   }
 }
 
-function refusal(caller: Caller): HttpError {
+export function refusal(caller: Caller): HttpError {
   switch (caller.kind) {
     case 'anonymous':
       return new HttpError(401, 'Authentication required.');

@@ -3,7 +3,10 @@ import { HttpError } from './errors.ts';
 
 export const UserId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 
-export const Text = (maxLength: number) => Type.String({ maxLength });
+/** PostgreSQL cannot store NUL in text, so it is refused here for both engines. */
+export const NO_NUL = '^[^\\u0000]*$';
+
+export const Text = (maxLength: number) => Type.String({ maxLength, pattern: NO_NUL });
 
 /** Installation ids are random version 4 UUIDs; their randomness is what proves a device. */
 export const InstallationId = Type.String({

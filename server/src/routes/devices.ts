@@ -1,13 +1,14 @@
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { refusal } from '../auth/access.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
-import { IdSegment, InstallationId, parseId, Text, UserId } from '../http/schemas.ts';
+import { IdSegment, InstallationId, NO_NUL, parseId, Text, UserId } from '../http/schemas.ts';
 
 const UserDevice = Type.Object({
   userId: UserId,
   installationId: InstallationId,
-  platform: Type.String({ minLength: 1, maxLength: 32 }),
+  platform: Type.String({ minLength: 1, maxLength: 32, pattern: NO_NUL }),
   deviceName: Text(200),
   appVersion: Text(64),
 });
@@ -51,7 +52,8 @@ export function deviceRoutes(ctx: AppContext) {
     );
 
     // The installation id is random and known only to the device, so it alone may ask to forget
-    // the device: the app resets even when its session is gone.
+    // the device: the app resets even when its session is gone. The owner's token may also reset
+    // an installation the server never recorded, as when its registration at login failed.
     app.delete<{ Params: ResetParams }>(
       '/device/:installationId/:userId/reset',
       { schema: { params: ResetParams } },
@@ -62,7 +64,13 @@ export function deviceRoutes(ctx: AppContext) {
           .where('user_id', '=', userId)
           .where('installation_id', '=', request.params.installationId)
           .executeTakeFirst();
-        if (result.numDeletedRows !== 1n) throw new HttpError(404, 'Device not found.');
+        if (result.numDeletedRows !== 1n && !(await access.isOwner(request, userId))) {
+          const caller = await access.caller(request);
+          // A 401 makes the app renew an expired token and ask again.
+          throw caller.kind === 'invalid'
+            ? refusal(caller)
+            : new HttpError(404, 'Device not found.');
+        }
         return reply.code(204).send();
       },
     );
