@@ -162,7 +162,7 @@ describe('AuthRepository against the backend', () => {
     expect(app.keys.isUnlocked()).toBe(false);
   });
 
-  it('refuses another account on a bound installation and leaves the binding', async () => {
+  it('refuses another account on a bound installation, keeps the binding and signs it out', async () => {
     const { app, user } = await registeredAndLoggedIn();
     const other = newAccount();
     await (await phone()).auth.register(other.request);
@@ -172,6 +172,10 @@ describe('AuthRepository against the backend', () => {
       String(user.uId),
       user.eId,
     ]);
+    // Its session must not be renewable here, or a biometric unlock would open it.
+    expect(await app.auth.isLoggedIn()).toBe(false);
+    expect(app.store.has('refresh_token')).toBe(false);
+    expect(app.get(CurrentUserService).currentUser).toBeUndefined();
   });
 
   it('refuses a bound e-mail that differs only in letter case', async () => {

@@ -36,19 +36,27 @@ export class AuthRepository {
     private readonly log: (line: string) => void = debugLog,
   ) {}
 
-  /** The installation belongs to the first account that logs in on it, until a reset. */
+  /**
+   * The installation belongs to the first account that logs in on it, until a reset. A refused
+   * account is signed out again, so that its session cannot be renewed on this installation.
+   */
   async login(identifier: string, password: string): Promise<CurrentUser> {
     const user = await this.auth.login(identifier, password);
-    const boundUserId = await this.secureStorage.getBoundUserId();
-    if (boundUserId !== undefined && boundUserId !== user.uId) {
+    if (await this.isBoundToAnother(user)) {
+      await this.auth.logout();
       throw new AppException(OTHER_ACCOUNT);
     }
-    const boundEmail = await this.secureStorage.getBoundEmail();
-    if (boundEmail !== undefined && boundEmail !== user.eId) throw new AppException(OTHER_ACCOUNT);
     await this.vaultUnlock.unlock(password);
     await this.secureStorage.bindUser(user.eId, user.uId);
     this.devices.registerDevice(user.uId).catch(() => {});
     return user;
+  }
+
+  private async isBoundToAnother(user: CurrentUser): Promise<boolean> {
+    const boundUserId = await this.secureStorage.getBoundUserId();
+    if (boundUserId !== undefined && boundUserId !== user.uId) return true;
+    const boundEmail = await this.secureStorage.getBoundEmail();
+    return boundEmail !== undefined && boundEmail !== user.eId;
   }
 
   /** Leaves the new vault unlocked; the account still has to log in. */
