@@ -1,6 +1,5 @@
 /** A class, abstract or concrete, used as the key of a registration. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of any class must be accepted.
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 type Registration =
   | { kind: 'instance'; value: unknown }
