@@ -7,6 +7,7 @@ import { failureMessage } from '../../../core/api/failure-message';
 import { AppSnackbar } from '../../../core/helpers/app-snackbar';
 import { AppRouter } from '../../../core/router/app-router';
 import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { useDialog } from '../../../shared/hooks/use-dialog';
 import { useMounted } from '../../../shared/hooks/use-mounted';
 import { AppButton } from '../../../shared/widgets/app-button';
@@ -183,10 +184,6 @@ export function BoundAccountPage() {
       />
     </EntryScreen>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import type { VaultStorageService } from '../../../core/security/vault-storage-s
 import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
 import { AppException } from '../../../core/utils/app-exception';
 import { debugLog } from '../../../core/utils/debug-log';
+import { errorText } from '../../../core/utils/error-text';
 import type { UserRepository } from '../../user/repositories/user-repository';
 import type { RegisterRequest } from '../models/register-request';
 import type { AuthService } from '../services/auth-service';
@@ -110,7 +111,7 @@ export class AuthRepository {
       await this.secureStorage.deleteAll();
       return true;
     } catch (error) {
-      this.log(`Error during reset: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(`Error during reset: ${errorText(error)}`);
       return false;
     }
   }

@@ -1,13 +1,10 @@
-import { ApiException } from '../../../core/api/api-exception';
+import { failureMessage } from '../../../core/api/failure-message';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { AuthRepository } from '../../auth/repositories/auth-repository';
 import type { PreferredStorage } from '../models/preferred-storage';
 import type { ProfileUpdate } from '../models/profile-changes';
 import type { User } from '../models/user';
 import type { UserRepository } from '../repositories/user-repository';
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof ApiException ? error.message : fallback;
 
 const RESET_FAILED = 'Unable to reset user.';
 
@@ -38,7 +35,7 @@ export class UserProvider extends ChangeNotifier {
         this.preferredStorage = undefined;
       }
     } catch (error) {
-      this.error = messageOf(error, 'Unable to load profile.');
+      this.error = failureMessage(error, 'Unable to load profile.');
     } finally {
       this._setLoading(false);
     }
@@ -52,7 +49,7 @@ export class UserProvider extends ChangeNotifier {
       await this.users.updateProfile(update);
       await this.loadProfile();
     } catch (error) {
-      this.error = messageOf(error, 'Unable to update profile.');
+      this.error = failureMessage(error, 'Unable to update profile.');
       throw error;
     } finally {
       this._setLoading(false);
@@ -71,7 +68,7 @@ export class UserProvider extends ChangeNotifier {
       this.error = RESET_FAILED;
       return false;
     } catch (error) {
-      this.error = messageOf(error, RESET_FAILED);
+      this.error = failureMessage(error, RESET_FAILED);
       return false;
     } finally {
       this._setLoading(false);
