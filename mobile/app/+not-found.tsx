@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { NotFoundPage } from '../src/features/app/pages/not-found-page';
+import { NotFoundPage } from '@/features/app/pages/not-found-page';
 
 export default function NotFound() {
   const path = usePathname();

@@ -1,8 +1,8 @@
 import { Stack, useRootNavigationState } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { AppRouter } from '../src/core/router/app-router';
-import { KorvantaApp } from '../src/features/app/korvanta-app';
-import { main } from '../src/main';
+import { AppRouter } from '@/core/router/app-router';
+import { KorvantaApp } from '@/features/app/korvanta-app';
+import { main } from '@/main';
 
 let started: Promise<void> | undefined;
 

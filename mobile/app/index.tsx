@@ -1,3 +1,3 @@
-import { SplashPage } from '../src/features/app/pages/splash-page';
+import { SplashPage } from '@/features/app/pages/splash-page';
 
 export default SplashPage;

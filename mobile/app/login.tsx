@@ -1,3 +1,3 @@
-import { LoginPage } from '../src/features/auth/pages/login-page';
+import { LoginPage } from '@/features/auth/pages/login-page';
 
 export default LoginPage;

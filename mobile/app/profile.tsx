@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../src/features/app/pages/placeholder-page';
-import { NavIndex } from '../src/features/app/widgets/brimlo-glass-bottom-nav';
+import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
+import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
 
 export default function UserProfilePageRoute() {
   return <PlaceholderPage name="UserProfilePage" navIndex={NavIndex.profile} />;

@@ -1,3 +1,3 @@
-import { RegisterPage } from '../src/features/auth/pages/register-page';
+import { RegisterPage } from '@/features/auth/pages/register-page';
 
 export default RegisterPage;

@@ -1,3 +1,3 @@
-import { BoundAccountPage } from '../src/features/app/pages/bound-account-page';
+import { BoundAccountPage } from '@/features/app/pages/bound-account-page';
 
 export default BoundAccountPage;

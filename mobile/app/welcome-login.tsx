@@ -1,3 +1,3 @@
-import { WelcomeLoginPage } from '../src/features/app/pages/welcome-login-page';
+import { WelcomeLoginPage } from '@/features/app/pages/welcome-login-page';
 
 export default WelcomeLoginPage;

@@ -1,3 +1,3 @@
-import { WelcomePage } from '../src/features/app/pages/welcome-page';
+import { WelcomePage } from '@/features/app/pages/welcome-page';
 
 export default WelcomePage;

@@ -2,16 +2,16 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { EncryptionService } from '../src/core/security/encryption-service';
-import { KeyDerivationService } from '../src/core/security/key-derivation-service';
-import { Vault } from '../src/core/security/models/vault';
-import { VaultItem } from '../src/core/security/models/vault-item';
-import { VaultKdfSettings } from '../src/core/security/models/vault-kdf-settings';
-import { RandomService } from '../src/core/security/random-service';
-import { VaultKeyService } from '../src/core/security/vault-key-service';
-import { VaultStorageService } from '../src/core/security/vault-storage-service';
-import { Timestamp } from '../src/core/utils/timestamp';
-import { NodeDocumentsDirectory } from '../src/platform/testing/node-files';
+import { EncryptionService } from '@/core/security/encryption-service';
+import { KeyDerivationService } from '@/core/security/key-derivation-service';
+import { Vault } from '@/core/security/models/vault';
+import { VaultItem } from '@/core/security/models/vault-item';
+import { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
+import { RandomService } from '@/core/security/random-service';
+import { VaultKeyService } from '@/core/security/vault-key-service';
+import { VaultStorageService } from '@/core/security/vault-storage-service';
+import { Timestamp } from '@/core/utils/timestamp';
+import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 
 async function millisecondsPer(runs: number, action: () => Promise<unknown>): Promise<number> {
   await action();

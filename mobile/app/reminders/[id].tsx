@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../src/features/app/pages/placeholder-page';
+import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
 
 export default function EditReminderPageRoute() {
   return <PlaceholderPage name="EditReminderPage" />;

@@ -1,4 +1,4 @@
-import { AppDatabase } from '../core/database/app-database';
+import { AppDatabase } from '@/core/database/app-database';
 import { apiBaseUrl } from './api-base-url';
 import { appLifecycleEvents } from './app-lifecycle';
 import { createConnectivityMonitor } from './connectivity';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../core/database/app-database';
+import type { AppDatabase } from '@/core/database/app-database';
 import type { AppLifecycleEvents } from './app-lifecycle';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';

@@ -1,4 +1,4 @@
-import { AppException } from '../core/utils/app-exception';
+import { AppException } from '@/core/utils/app-exception';
 import type { ICloudContainer } from './icloud-container';
 
 const unavailable = () =>

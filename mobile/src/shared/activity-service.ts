@@ -1,4 +1,4 @@
-import type { ApiResponse, ApiService } from '../core/api/api-service';
+import type { ApiResponse, ApiService } from '@/core/api/api-service';
 import type { ActivityLogRequest } from './activity-log-request';
 
 export class ActivityService {

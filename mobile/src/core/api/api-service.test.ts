@@ -1,9 +1,9 @@
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/testing/memory-secure-store';
-import { type Handler, RecordingServer, sendJson } from '../../platform/testing/recording-server';
-import { TokenService } from '../security/token-service';
+import { TokenService } from '@/core/security/token-service';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
 

@@ -4,10 +4,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { TokenService } from '../security/token-service';
-import { debugLog } from '../utils/debug-log';
-import { isJsonObject } from '../utils/json';
-import { textForm } from '../utils/json-fields';
+import type { TokenService } from '@/core/security/token-service';
+import { debugLog } from '@/core/utils/debug-log';
+import { isJsonObject } from '@/core/utils/json';
+import { textForm } from '@/core/utils/json-fields';
 import { ApiException } from './api-exception';
 import { FAILURE_MESSAGES, failureKind } from './api-failure-kind';
 

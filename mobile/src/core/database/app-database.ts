@@ -4,7 +4,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
   type SqlRow,
-} from '../../platform/sqlite';
+} from '@/platform/sqlite';
 
 const FILE_NAME = 'brimlo.db';
 const VERSION = 1;

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { useWatch } from '../state/use-watch';
+import { useWatch } from '@/core/state/use-watch';
 import { snackbarQueue } from './app-snackbar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from '@/core/state/change-notifier';
 
 export const SNACKBAR_DURATION_MS = 3000;
 /** How long a closed bar stays drawn for its closing animation. */

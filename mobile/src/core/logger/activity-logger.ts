@@ -1,5 +1,5 @@
-import { ActivityLogRequest } from '../../shared/activity-log-request';
-import type { ActivityService } from '../../shared/activity-service';
+import { ActivityLogRequest } from '@/shared/activity-log-request';
+import type { ActivityService } from '@/shared/activity-service';
 
 /** Sends activity records without waiting, so that the log can never disturb what it logs. */
 export class ActivityLogger {

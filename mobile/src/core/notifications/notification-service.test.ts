@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecurrenceType } from '../../features/reminders/models/recurrence-type';
-import type { ScheduledNotification } from '../../platform/notification-scheduler';
-import { RecordingNotificationScheduler } from '../../platform/testing/recording-notification-scheduler';
-import { tempAppDatabase } from '../../platform/testing/temp-app-database';
-import { Timestamp } from '../utils/timestamp';
+import { Timestamp } from '@/core/utils/timestamp';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import type { ScheduledNotification } from '@/platform/notification-scheduler';
+import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import { tempAppDatabase } from '@/platform/testing/temp-app-database';
 import { NotificationService, type Recurrence } from './notification-service';
 
 // Tuesday 4 March 2025, 09:00 in Berlin.

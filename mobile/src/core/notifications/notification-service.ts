@@ -1,14 +1,14 @@
-import { RecurrenceType } from '../../features/reminders/models/recurrence-type';
-import { checkedWeekdays } from '../../features/reminders/models/weekday';
+import type { AppDatabase } from '@/core/database/app-database';
+import { type Clock, systemClock } from '@/core/utils/clock';
+import { debugLog } from '@/core/utils/debug-log';
+import type { Timestamp } from '@/core/utils/timestamp';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import { checkedWeekdays } from '@/features/reminders/models/weekday';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
-} from '../../platform/notification-scheduler';
-import type { AppDatabase } from '../database/app-database';
-import { type Clock, systemClock } from '../utils/clock';
-import { debugLog } from '../utils/debug-log';
-import type { Timestamp } from '../utils/timestamp';
+} from '@/platform/notification-scheduler';
 import { TimeZone } from './time-zone';
 
 export const REMINDER_CHANNEL: NotificationChannelSettings = {

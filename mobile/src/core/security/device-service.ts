@@ -1,4 +1,4 @@
-import type { ApiService } from '../api/api-service';
+import type { ApiService } from '@/core/api/api-service';
 import type { DeviceInfoService } from './device-info-service';
 
 /** Reports this installation to the backend as a device of the account. */

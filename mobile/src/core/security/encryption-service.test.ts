@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../utils/app-exception';
+import { AppException } from '@/core/utils/app-exception';
 import { EncryptionService } from './encryption-service';
 import { RandomService } from './random-service';
 import { VaultKeyService } from './vault-key-service';

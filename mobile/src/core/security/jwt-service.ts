@@ -1,6 +1,6 @@
-import { decodeBase64 } from '../utils/base64';
-import { isJsonObject, type JsonObject } from '../utils/json';
-import { textForm } from '../utils/json-fields';
+import { decodeBase64 } from '@/core/utils/base64';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { textForm } from '@/core/utils/json-fields';
 import { CurrentUser } from './models/current-user';
 
 function decodePayload(piece: string): JsonObject {

@@ -1,6 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings } from './models/vault-kdf-settings';
 import { SecureStorageService } from './secure-storage-service';

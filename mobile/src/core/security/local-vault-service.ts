@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug-log';
+import { debugLog } from '@/core/utils/debug-log';
 import type { VaultStorageService } from './vault-storage-service';
 
 /** Makes sure that a vault file exists after a login. */

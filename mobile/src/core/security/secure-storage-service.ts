@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const INSTALLATION_ID = 'installation_id';

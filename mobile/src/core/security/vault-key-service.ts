@@ -1,4 +1,4 @@
-import { AppException } from '../utils/app-exception';
+import { AppException } from '@/core/utils/app-exception';
 
 /** The only holder of the plain vault key; everyone else gets copies. */
 export class VaultKeyService {

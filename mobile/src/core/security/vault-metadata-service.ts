@@ -1,5 +1,5 @@
-import type { ApiService } from '../api/api-service';
-import { AppException } from '../utils/app-exception';
+import type { ApiService } from '@/core/api/api-service';
+import { AppException } from '@/core/utils/app-exception';
 import type { CurrentUserService } from './current-user-service';
 import { VaultMetadata } from './models/vault-metadata';
 

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../utils/base64';
+import { encodeBase64 } from '@/core/utils/base64';
 import type { EncryptionService } from './encryption-service';
 import type { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings } from './models/vault-kdf-settings';

@@ -1,5 +1,5 @@
-import type { AuthRepository } from '../../features/auth/repositories/auth-repository';
-import { debugLog } from '../utils/debug-log';
+import { debugLog } from '@/core/utils/debug-log';
+import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 import type { VaultKeyService } from './vault-key-service';
 
 /** Looks at the session and the vault when the app returns to the foreground. */

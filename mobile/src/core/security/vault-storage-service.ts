@@ -1,5 +1,5 @@
-import type { DocumentFile, DocumentsDirectory } from '../../platform/files';
-import { Timestamp } from '../utils/timestamp';
+import { Timestamp } from '@/core/utils/timestamp';
+import type { DocumentFile, DocumentsDirectory } from '@/platform/files';
 import { Vault } from './models/vault';
 
 export const VAULT_FILE_NAME = 'vault.json';

@@ -1,5 +1,5 @@
-import { AppException } from '../utils/app-exception';
-import { decodeBase64 } from '../utils/base64';
+import { AppException } from '@/core/utils/app-exception';
+import { decodeBase64 } from '@/core/utils/base64';
 import type { EncryptionService } from './encryption-service';
 import type { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings } from './models/vault-kdf-settings';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from '@/core/state/change-notifier';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,8 +1,8 @@
-import { serviceRegistry } from '../../config/service-registry';
-import type { ChangeNotifier } from '../../core/state/change-notifier';
-import { ThemeProvider } from '../../core/theme/theme-provider';
-import { SessionProvider } from '../auth/providers/session-provider';
-import { UserProvider } from '../user/providers/user-provider';
+import { serviceRegistry } from '@/config/service-registry';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { ThemeProvider } from '@/core/theme/theme-provider';
+import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**
  * The state holders that the app frame provides to every screen. Each is created the first

@@ -1,10 +1,10 @@
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { AppSnackbarHost } from '../../core/helpers/app-snackbar-host';
-import { useWatch } from '../../core/state/use-watch';
-import { AppTheme, type BrimloTheme } from '../../core/theme/app-theme';
-import { startThemeTransition } from '../../platform/theme-transition';
+import { AppSnackbarHost } from '@/core/helpers/app-snackbar-host';
+import { useWatch } from '@/core/state/use-watch';
+import { AppTheme, type BrimloTheme } from '@/core/theme/app-theme';
+import { startThemeTransition } from '@/platform/theme-transition';
 import { AppHolders } from './app-holders';
 import { AppHoldersContext, useAppHolders } from './app-holders-context';
 

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '../../core/database/app-database';
-import type { PlatformServices } from '../platform-services';
-import { openICloudContainer } from '../unavailable-icloud-container';
+import { AppDatabase } from '@/core/database/app-database';
+import type { PlatformServices } from '@/platform/platform-services';
+import { openICloudContainer } from '@/platform/unavailable-icloud-container';
 import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
 import { FixedDeviceInfo } from './fixed-device-info';
 import { ManualAppLifecycle } from './manual-app-lifecycle';

@@ -1,4 +1,8 @@
-import type { GoogleAccount, GoogleSignInClient, GoogleSignInSettings } from '../google-sign-in';
+import type {
+  GoogleAccount,
+  GoogleSignInClient,
+  GoogleSignInSettings,
+} from '@/platform/google-sign-in';
 
 /**
  * Stands in for the Google sign-in SDK, which cannot run under Node: it plays the accounts the

@@ -3,7 +3,7 @@ import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
-} from '../notification-scheduler';
+} from '@/platform/notification-scheduler';
 
 /**
  * Keeps what would be handed to the platform, so tests can read the pending notifications

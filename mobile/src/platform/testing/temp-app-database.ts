@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { AppDatabase } from '../../core/database/app-database';
+import { AppDatabase } from '@/core/database/app-database';
 import { NodeSqliteDriver } from './node-sqlite';
 
 export interface TempAppDatabase {

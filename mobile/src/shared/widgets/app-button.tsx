@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useBrimloTheme } from '../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { RingSpinner } from './ring-spinner';
 
 interface Props {

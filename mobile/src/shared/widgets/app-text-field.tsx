@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import type { KeyboardTypeOptions, TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { useBrimloTheme } from '../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useFormField } from './form-controller';
 
 export interface AppTextFieldProps {

@@ -1,10 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildApp } from '@brimlo/server/src/app';
+import { loadConfig, type ServerConfig } from '@brimlo/server/src/config';
 import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../../../../server/src/app';
-import { loadConfig, type ServerConfig } from '../../../../../server/src/config';
 
 export interface BackendCall {
   method: string;

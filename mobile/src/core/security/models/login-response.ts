@@ -1,5 +1,5 @@
-import { asJsonObject, optionalString } from '../../utils/json-fields';
-import { Timestamp } from '../../utils/timestamp';
+import { asJsonObject, optionalString } from '@/core/utils/json-fields';
+import { Timestamp } from '@/core/utils/timestamp';
 
 export interface LoginResponseJson {
   token: string;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../utils/json';
+import { isJsonObject } from '@/core/utils/json';
 
 export interface VaultItemJson {
   id: string;

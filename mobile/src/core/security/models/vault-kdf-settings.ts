@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../utils/base64';
+import { encodeBase64 } from '@/core/utils/base64';
 
 export interface VaultKdfSettingsJson {
   algorithm: string;

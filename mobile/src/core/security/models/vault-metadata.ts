@@ -1,4 +1,4 @@
-import { asJsonObject, requiredInteger, requiredString } from '../../utils/json-fields';
+import { asJsonObject, requiredInteger, requiredString } from '@/core/utils/json-fields';
 
 export interface VaultMetadataJson {
   userId: number;

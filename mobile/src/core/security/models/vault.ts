@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../utils/json';
-import { Timestamp } from '../../utils/timestamp';
+import { isJsonObject } from '@/core/utils/json';
+import { Timestamp } from '@/core/utils/timestamp';
 import { VaultItem, type VaultItemJson } from './vault-item';
 
 export interface VaultJson {

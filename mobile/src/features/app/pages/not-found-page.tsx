@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { AppRouter } from '../../../core/router/app-router';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { AppRouter } from '@/core/router/app-router';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 
 export function NotFoundPage({ errorText }: { errorText?: string }) {
   const theme = useBrimloTheme();

@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceRegistry } from '../../../config/service-registry';
-import { AppRouter } from '../../../core/router/app-router';
-import { RingSpinner } from '../../../shared/widgets/ring-spinner';
-import { AppLaunchState } from '../models/app-launch-state';
-import { DeviceBindingService } from '../services/device-binding-service';
+import { serviceRegistry } from '@/config/service-registry';
+import { AppRouter } from '@/core/router/app-router';
+import { AppLaunchState } from '@/features/app/models/app-launch-state';
+import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
 export const SPLASH_DELAY_MS = 2000;
 

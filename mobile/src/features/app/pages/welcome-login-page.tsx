@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppRouter } from '../../../core/router/app-router';
-import { AppButton } from '../../../shared/widgets/app-button';
-import { AppLogo } from '../../../shared/widgets/image-logo/app-logo';
-import { EntryScreen } from '../widgets/entry-screen';
+import { AppRouter } from '@/core/router/app-router';
+import { EntryScreen } from '@/features/app/widgets/entry-screen';
+import { AppButton } from '@/shared/widgets/app-button';
+import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
 export function WelcomeLoginPage() {
   return (

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { VaultKeyService } from '../../../core/security/vault-key-service';
-import { VaultResumeService } from '../../../core/security/vault-resume-service';
-import { ManualAppLifecycle } from '../../../platform/testing/manual-app-lifecycle';
-import type { AuthRepository } from '../../auth/repositories/auth-repository';
+import { VaultKeyService } from '@/core/security/vault-key-service';
+import { VaultResumeService } from '@/core/security/vault-resume-service';
+import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
+import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
 import { AppLifecycleService } from './app-lifecycle-service';
 
 function setup(loggedIn: () => Promise<boolean>) {

@@ -1,7 +1,4 @@
-import {
-  type LocalAuthenticator,
-  openLocalAuthenticator,
-} from '../../../platform/local-authentication';
+import { type LocalAuthenticator, openLocalAuthenticator } from '@/platform/local-authentication';
 
 const REASON = 'Authenticate to unlock Brimlo';
 

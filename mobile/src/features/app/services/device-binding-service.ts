@@ -1,5 +1,5 @@
-import type { SecureStorageService } from '../../../core/security/secure-storage-service';
-import { AppLaunchState } from '../models/app-launch-state';
+import type { SecureStorageService } from '@/core/security/secure-storage-service';
+import { AppLaunchState } from '@/features/app/models/app-launch-state';
 
 /** Tells in what state this installation is; every answer is read from the secure store. */
 export class DeviceBindingService {

@@ -1,7 +1,7 @@
 import { Appbar, Tooltip } from 'react-native-paper';
-import { useWatch } from '../../../core/state/use-watch';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
-import { useAppHolders } from '../app-holders-context';
+import { useWatch } from '@/core/state/use-watch';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { useAppHolders } from '@/features/app/app-holders-context';
 
 /** A top bar with its title and the theme toggle. */
 export function AppAppBar({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 
 /**
  * The scrolling, centred column that the entry screens are laid out in. Under an app bar, the

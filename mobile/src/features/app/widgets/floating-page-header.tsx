@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppRouter } from '../../../core/router/app-router';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { AppRouter } from '@/core/router/app-router';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { glassStyle } from './glass';
 import { TitleBlock } from './title-block';
 

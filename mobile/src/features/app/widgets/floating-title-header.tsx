@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 
 export function FloatingTitleHeader({ title }: { title: string }) {
   const theme = useBrimloTheme();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AppRouter } from '../../../core/router/app-router';
+import { AppRouter } from '@/core/router/app-router';
 
 /** The "Privacy" and "About" links at the foot of the entry screens. */
 export function FooterLinks({ aboutLabel, separator }: { aboutLabel: string; separator: string }) {

@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { glassStyle } from './glass';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

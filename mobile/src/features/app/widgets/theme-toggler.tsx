@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import { useWatch } from '../../../core/state/use-watch';
-import { useAppHolders } from '../app-holders-context';
+import { useWatch } from '@/core/state/use-watch';
+import { useAppHolders } from '@/features/app/app-holders-context';
 
 const SIZE = 52;
 const HALF_CYCLE_MS = 5000;

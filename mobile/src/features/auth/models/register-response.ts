@@ -1,4 +1,4 @@
-import { asJsonObject, requiredInteger } from '../../../core/utils/json-fields';
+import { asJsonObject, requiredInteger } from '@/core/utils/json-fields';
 
 export class RegisterResponse {
   constructor(readonly userId: number) {}

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { failureMessage } from '../../../core/api/failure-message';
-import { AppSnackbar } from '../../../core/helpers/app-snackbar';
-import { AppRouter } from '../../../core/router/app-router';
-import { useWatch } from '../../../core/state/use-watch';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
-import { Validators } from '../../../core/utils/validators';
-import { useMounted } from '../../../shared/hooks/use-mounted';
-import { AppButton } from '../../../shared/widgets/app-button';
-import { AppForm, useForm } from '../../../shared/widgets/app-form';
-import { AppPasswordField } from '../../../shared/widgets/app-password-field';
-import { AppTextField } from '../../../shared/widgets/app-text-field';
-import { AppLogo } from '../../../shared/widgets/lock-badge/app-logo';
-import { useAppHolders } from '../../app/app-holders-context';
-import { EntryScreen } from '../../app/widgets/entry-screen';
-import { FooterLinks } from '../../app/widgets/footer-links';
+import { failureMessage } from '@/core/api/failure-message';
+import { AppSnackbar } from '@/core/helpers/app-snackbar';
+import { AppRouter } from '@/core/router/app-router';
+import { useWatch } from '@/core/state/use-watch';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { Validators } from '@/core/utils/validators';
+import { useAppHolders } from '@/features/app/app-holders-context';
+import { EntryScreen } from '@/features/app/widgets/entry-screen';
+import { FooterLinks } from '@/features/app/widgets/footer-links';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { AppButton } from '@/shared/widgets/app-button';
+import { AppForm, useForm } from '@/shared/widgets/app-form';
+import { AppPasswordField } from '@/shared/widgets/app-password-field';
+import { AppTextField } from '@/shared/widgets/app-text-field';
+import { AppLogo } from '@/shared/widgets/lock-badge/app-logo';
 
 type Field = 'first' | 'middle' | 'last' | 'email' | 'username' | 'phone' | 'password' | 'confirm';
 

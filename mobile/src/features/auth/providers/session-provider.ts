@@ -1,9 +1,9 @@
-import type { LocalVaultService } from '../../../core/security/local-vault-service';
-import type { VaultKeyService } from '../../../core/security/vault-key-service';
-import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { RegisterRequest } from '../models/register-request';
-import type { AuthRepository } from '../repositories/auth-repository';
+import type { LocalVaultService } from '@/core/security/local-vault-service';
+import type { VaultKeyService } from '@/core/security/vault-key-service';
+import type { VaultUnlockService } from '@/core/security/vault-unlock-service';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { RegisterRequest } from '@/features/auth/models/register-request';
+import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 
 /** Login, registration, session renewal and logout, with the busy flag the forms observe. */
 export class SessionProvider extends ChangeNotifier {

@@ -1,19 +1,19 @@
-import type { AppDatabase } from '../../../core/database/app-database';
-import type { NotificationService } from '../../../core/notifications/notification-service';
-import type { DeviceService } from '../../../core/security/device-service';
-import type { CurrentUser } from '../../../core/security/models/current-user';
-import type { SecureStorageService } from '../../../core/security/secure-storage-service';
-import type { VaultKeyService } from '../../../core/security/vault-key-service';
-import type { VaultMetadataService } from '../../../core/security/vault-metadata-service';
-import type { VaultRegistrationService } from '../../../core/security/vault-registration-service';
-import type { VaultStorageService } from '../../../core/security/vault-storage-service';
-import type { VaultUnlockService } from '../../../core/security/vault-unlock-service';
-import { AppException } from '../../../core/utils/app-exception';
-import { debugLog } from '../../../core/utils/debug-log';
-import { errorText } from '../../../core/utils/error-text';
-import type { UserRepository } from '../../user/repositories/user-repository';
-import type { RegisterRequest } from '../models/register-request';
-import type { AuthService } from '../services/auth-service';
+import type { AppDatabase } from '@/core/database/app-database';
+import type { NotificationService } from '@/core/notifications/notification-service';
+import type { DeviceService } from '@/core/security/device-service';
+import type { CurrentUser } from '@/core/security/models/current-user';
+import type { SecureStorageService } from '@/core/security/secure-storage-service';
+import type { VaultKeyService } from '@/core/security/vault-key-service';
+import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
+import type { VaultRegistrationService } from '@/core/security/vault-registration-service';
+import type { VaultStorageService } from '@/core/security/vault-storage-service';
+import type { VaultUnlockService } from '@/core/security/vault-unlock-service';
+import { AppException } from '@/core/utils/app-exception';
+import { debugLog } from '@/core/utils/debug-log';
+import { errorText } from '@/core/utils/error-text';
+import type { RegisterRequest } from '@/features/auth/models/register-request';
+import type { AuthService } from '@/features/auth/services/auth-service';
+import type { UserRepository } from '@/features/user/repositories/user-repository';
 
 export const OTHER_ACCOUNT =
   'This Brimlo installation is linked to another account. Please reset Brimlo first.';

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../../../core/api/api-service';
-import { ActivityLogger } from '../../../core/logger/activity-logger';
-import { CurrentUserService } from '../../../core/security/current-user-service';
-import { JwtService } from '../../../core/security/jwt-service';
-import { TokenService } from '../../../core/security/token-service';
-import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
-import {
-  type Handler,
-  RecordingServer,
-  sendJson,
-} from '../../../platform/testing/recording-server';
-import { ActivityService } from '../../../shared/activity-service';
-import { RegisterRequest } from '../models/register-request';
+import { ApiService } from '@/core/api/api-service';
+import { ActivityLogger } from '@/core/logger/activity-logger';
+import { CurrentUserService } from '@/core/security/current-user-service';
+import { JwtService } from '@/core/security/jwt-service';
+import { TokenService } from '@/core/security/token-service';
+import { RegisterRequest } from '@/features/auth/models/register-request';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
+import { ActivityService } from '@/shared/activity-service';
 import { AuthService } from './auth-service';
 
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -1,12 +1,12 @@
-import type { ApiService } from '../../../core/api/api-service';
-import type { ActivityLogger } from '../../../core/logger/activity-logger';
-import type { CurrentUserService } from '../../../core/security/current-user-service';
-import type { JwtService } from '../../../core/security/jwt-service';
-import type { CurrentUser } from '../../../core/security/models/current-user';
-import { LoginResponse } from '../../../core/security/models/login-response';
-import type { TokenService } from '../../../core/security/token-service';
-import type { RegisterRequest } from '../models/register-request';
-import { RegisterResponse } from '../models/register-response';
+import type { ApiService } from '@/core/api/api-service';
+import type { ActivityLogger } from '@/core/logger/activity-logger';
+import type { CurrentUserService } from '@/core/security/current-user-service';
+import type { JwtService } from '@/core/security/jwt-service';
+import type { CurrentUser } from '@/core/security/models/current-user';
+import { LoginResponse } from '@/core/security/models/login-response';
+import type { TokenService } from '@/core/security/token-service';
+import type { RegisterRequest } from '@/features/auth/models/register-request';
+import { RegisterResponse } from '@/features/auth/models/register-response';
 
 const EMAIL = /^[\w.-]+@[\w.-]+\.\w+$/;
 

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../../core/utils/timestamp';
+import type { Timestamp } from '@/core/utils/timestamp';
 import type { RecurrenceType } from './recurrence-type';
 import type { Reminder } from './reminder';
 

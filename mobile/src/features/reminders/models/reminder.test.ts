@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../core/utils/timestamp';
+import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from './recurrence-type';
 import { Reminder } from './reminder';
 

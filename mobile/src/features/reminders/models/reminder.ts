@@ -1,8 +1,8 @@
-import { uuidV4 } from '../../../core/security/uuid';
-import { type Clock, systemClock } from '../../../core/utils/clock';
-import { Timestamp } from '../../../core/utils/timestamp';
-import { secureRandomBytes } from '../../../platform/random';
-import type { SqlRow } from '../../../platform/sqlite';
+import { uuidV4 } from '@/core/security/uuid';
+import { type Clock, systemClock } from '@/core/utils/clock';
+import { Timestamp } from '@/core/utils/timestamp';
+import { secureRandomBytes } from '@/platform/random';
+import type { SqlRow } from '@/platform/sqlite';
 import { type RecurrenceType, recurrenceTypeFromName } from './recurrence-type';
 import { checkedWeekdays } from './weekday';
 

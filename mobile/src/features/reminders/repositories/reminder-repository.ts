@@ -1,9 +1,9 @@
-import type { NotificationService } from '../../../core/notifications/notification-service';
-import { type Clock, systemClock } from '../../../core/utils/clock';
-import { RecurrenceType } from '../models/recurrence-type';
-import type { Reminder } from '../models/reminder';
-import { ReminderSummary } from '../models/reminder-summary';
-import type { ReminderStorageService } from '../services/reminder-storage-service';
+import type { NotificationService } from '@/core/notifications/notification-service';
+import { type Clock, systemClock } from '@/core/utils/clock';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import type { Reminder } from '@/features/reminders/models/reminder';
+import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
+import type { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 
 const UPCOMING_LIMIT = 5;
 

@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../../../core/database/app-database';
-import { Reminder } from '../models/reminder';
+import type { AppDatabase } from '@/core/database/app-database';
+import { Reminder } from '@/features/reminders/models/reminder';
 
 /** Reminder rows of the local database, read and written whole. */
 export class ReminderStorageService {

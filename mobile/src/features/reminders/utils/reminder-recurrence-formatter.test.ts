@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../core/utils/timestamp';
-import { RecurrenceType } from '../models/recurrence-type';
-import { Reminder } from '../models/reminder';
-import { ReminderSummary } from '../models/reminder-summary';
+import { Timestamp } from '@/core/utils/timestamp';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import { Reminder } from '@/features/reminders/models/reminder';
+import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
 import { ReminderRecurrenceFormatter } from './reminder-recurrence-formatter';
 import { ReminderSummaryFormatter } from './reminder-summary-formatter';
 

@@ -1,6 +1,6 @@
-import { RecurrenceType } from '../models/recurrence-type';
-import type { Reminder } from '../models/reminder';
-import { WEEKDAY_NAMES } from '../models/weekday';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import type { Reminder } from '@/features/reminders/models/reminder';
+import { WEEKDAY_NAMES } from '@/features/reminders/models/weekday';
 
 /** The short recurrence label on reminder cards and the dashboard. */
 export class ReminderRecurrenceFormatter {

@@ -1,4 +1,4 @@
-import type { ReminderSummary } from '../models/reminder-summary';
+import type { ReminderSummary } from '@/features/reminders/models/reminder-summary';
 import { ReminderRecurrenceFormatter } from './reminder-recurrence-formatter';
 
 export class ReminderSummaryFormatter {

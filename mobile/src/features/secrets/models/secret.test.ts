@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../core/utils/timestamp';
+import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from './secret';
 
 const NOW = Timestamp.parse('2025-06-01T12:00:00.000Z');

@@ -1,8 +1,8 @@
-import { uuidV4 } from '../../../core/security/uuid';
-import { isJsonObject, type JsonObject } from '../../../core/utils/json';
-import { optionalString } from '../../../core/utils/json-fields';
-import { Timestamp } from '../../../core/utils/timestamp';
-import { secureRandomBytes } from '../../../platform/random';
+import { uuidV4 } from '@/core/security/uuid';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { optionalString } from '@/core/utils/json-fields';
+import { Timestamp } from '@/core/utils/timestamp';
+import { secureRandomBytes } from '@/platform/random';
 
 // A type, not an interface, so that it passes as a JSON object to the encryption service.
 export type SecretJson = {

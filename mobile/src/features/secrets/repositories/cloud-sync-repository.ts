@@ -1,5 +1,5 @@
-import { CloudSyncStatus } from '../models/cloud-sync-status';
-import type { CloudSyncDbService } from '../services/cloud-sync-db-service';
+import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
+import type { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 
 export class CloudSyncRepository {
   constructor(private readonly db: CloudSyncDbService) {}

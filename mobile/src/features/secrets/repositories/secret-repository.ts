@@ -1,13 +1,13 @@
-import type { EncryptionService } from '../../../core/security/encryption-service';
-import type { Vault } from '../../../core/security/models/vault';
-import { VaultItem } from '../../../core/security/models/vault-item';
-import type { VaultStorageService } from '../../../core/security/vault-storage-service';
-import { AppException } from '../../../core/utils/app-exception';
-import { Timestamp } from '../../../core/utils/timestamp';
-import type { UserRepository } from '../../user/repositories/user-repository';
-import { Secret } from '../models/secret';
-import type { CloudStorageService } from '../services/cloud-storage-service';
-import type { ConnectivityService } from '../services/connectivity-service';
+import type { EncryptionService } from '@/core/security/encryption-service';
+import type { Vault } from '@/core/security/models/vault';
+import { VaultItem } from '@/core/security/models/vault-item';
+import type { VaultStorageService } from '@/core/security/vault-storage-service';
+import { AppException } from '@/core/utils/app-exception';
+import { Timestamp } from '@/core/utils/timestamp';
+import { Secret } from '@/features/secrets/models/secret';
+import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
+import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
+import type { UserRepository } from '@/features/user/repositories/user-repository';
 import type { CloudSyncRepository } from './cloud-sync-repository';
 
 /** The secrets as items of the vault file, each sealed under the vault key. */

@@ -1,5 +1,5 @@
-import { PreferredStorageType } from '../../user/models/preferred-storage-type';
-import type { UserRepository } from '../../user/repositories/user-repository';
+import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
+import type { UserRepository } from '@/features/user/repositories/user-repository';
 import type { GoogleDriveService } from './cloud/google-drive-service';
 import type { ICloudService } from './cloud/icloud-service';
 import type { OneDriveService } from './cloud/one-drive-service';

@@ -1,11 +1,11 @@
-import { ApiService } from '../../../core/api/api-service';
-import { CurrentUserService } from '../../../core/security/current-user-service';
-import { CurrentUser } from '../../../core/security/models/current-user';
-import { TokenService } from '../../../core/security/token-service';
-import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
-import { RecordingServer, sendJson } from '../../../platform/testing/recording-server';
-import { UserRepository } from '../../user/repositories/user-repository';
-import { UserService } from '../../user/services/user-service';
+import { ApiService } from '@/core/api/api-service';
+import { CurrentUserService } from '@/core/security/current-user-service';
+import { CurrentUser } from '@/core/security/models/current-user';
+import { TokenService } from '@/core/security/token-service';
+import { UserRepository } from '@/features/user/repositories/user-repository';
+import { UserService } from '@/features/user/services/user-service';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
 
 const USER_ID = 7;
 

@@ -1,4 +1,4 @@
-import { textForm } from '../../../core/utils/json-fields';
+import { textForm } from '@/core/utils/json-fields';
 
 /** Where the encrypted vault is uploaded; `value` is the code the backend keeps. */
 export class PreferredStorageType {

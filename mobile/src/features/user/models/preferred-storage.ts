@@ -1,4 +1,4 @@
-import { asJsonObject, textForm } from '../../../core/utils/json-fields';
+import { asJsonObject, textForm } from '@/core/utils/json-fields';
 import { PreferredStorageType } from './preferred-storage-type';
 
 export interface PreferredStorageJson {

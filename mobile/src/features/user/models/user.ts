@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInteger, optionalString } from '../../../core/utils/json-fields';
+import { asJsonObject, optionalInteger, optionalString } from '@/core/utils/json-fields';
 import { PreferredStorageType } from './preferred-storage-type';
 
 export interface UserJson {

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureDependencies } from '../../../config/dependency-injection';
-import { ServiceRegistry } from '../../../config/service-registry';
-import { CurrentUserService } from '../../../core/security/current-user-service';
-import { CurrentUser } from '../../../core/security/models/current-user';
-import { nodePlatformServices } from '../../../platform/testing/node-platform-services';
-import {
-  type Handler,
-  RecordingServer,
-  sendJson,
-} from '../../../platform/testing/recording-server';
+import { configureDependencies } from '@/config/dependency-injection';
+import { ServiceRegistry } from '@/config/service-registry';
+import { CurrentUserService } from '@/core/security/current-user-service';
+import { CurrentUser } from '@/core/security/models/current-user';
+import { nodePlatformServices } from '@/platform/testing/node-platform-services';
+import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { UserProvider } from './user-provider';
 
 let server: RecordingServer | undefined;

@@ -1,10 +1,10 @@
-import { failureMessage } from '../../../core/api/failure-message';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import type { AuthRepository } from '../../auth/repositories/auth-repository';
-import type { PreferredStorage } from '../models/preferred-storage';
-import type { ProfileUpdate } from '../models/profile-changes';
-import type { User } from '../models/user';
-import type { UserRepository } from '../repositories/user-repository';
+import { failureMessage } from '@/core/api/failure-message';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
+import type { PreferredStorage } from '@/features/user/models/preferred-storage';
+import type { ProfileUpdate } from '@/features/user/models/profile-changes';
+import type { User } from '@/features/user/models/user';
+import type { UserRepository } from '@/features/user/repositories/user-repository';
 
 const RESET_FAILED = 'Unable to reset user.';
 

@@ -1,7 +1,7 @@
-import type { PreferredStorage } from '../models/preferred-storage';
-import type { NewProfile, ProfileUpdate } from '../models/profile-changes';
-import type { User } from '../models/user';
-import type { UserService } from '../services/user-service';
+import type { PreferredStorage } from '@/features/user/models/preferred-storage';
+import type { NewProfile, ProfileUpdate } from '@/features/user/models/profile-changes';
+import type { User } from '@/features/user/models/user';
+import type { UserService } from '@/features/user/services/user-service';
 
 export class UserRepository {
   constructor(private readonly service: UserService) {}

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api/api-exception';
-import { ApiService } from '../../../core/api/api-service';
-import { CurrentUserService } from '../../../core/security/current-user-service';
-import { CurrentUser } from '../../../core/security/models/current-user';
-import { TokenService } from '../../../core/security/token-service';
-import { MemorySecureStore } from '../../../platform/testing/memory-secure-store';
-import { RecordingServer, sendJson } from '../../../platform/testing/recording-server';
+import { ApiException } from '@/core/api/api-exception';
+import { ApiService } from '@/core/api/api-service';
+import { CurrentUserService } from '@/core/security/current-user-service';
+import { CurrentUser } from '@/core/security/models/current-user';
+import { TokenService } from '@/core/security/token-service';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { UserService } from './user-service';
 
 let server: RecordingServer | undefined;

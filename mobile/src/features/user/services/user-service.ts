@@ -1,9 +1,9 @@
-import type { ApiService } from '../../../core/api/api-service';
-import type { CurrentUserService } from '../../../core/security/current-user-service';
-import { AppException } from '../../../core/utils/app-exception';
-import { PreferredStorage } from '../models/preferred-storage';
-import type { NewProfile, ProfileUpdate } from '../models/profile-changes';
-import { User } from '../models/user';
+import type { ApiService } from '@/core/api/api-service';
+import type { CurrentUserService } from '@/core/security/current-user-service';
+import { AppException } from '@/core/utils/app-exception';
+import { PreferredStorage } from '@/features/user/models/preferred-storage';
+import type { NewProfile, ProfileUpdate } from '@/features/user/models/profile-changes';
+import { User } from '@/features/user/models/user';
 
 /** The profile at the backend; nothing of it is kept on the phone. */
 export class UserService {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { View } from 'react-native';
-import { useBrimloTheme } from '../../../core/theme/use-brimlo-theme';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 
 /** A filled circle holding a lock outline. */
 export function AppLogo({ size }: { size: number }) {

@@ -1,6 +1,6 @@
-import { encodeBase64 } from '../../../../core/utils/base64';
-import { isJsonObject } from '../../../../core/utils/json';
-import { secureRandomBytes } from '../../../../platform/random';
+import { encodeBase64 } from '@/core/utils/base64';
+import { isJsonObject } from '@/core/utils/json';
+import { secureRandomBytes } from '@/platform/random';
 import { httpFailure } from './http-failure';
 
 export interface DriveFileMetadata {

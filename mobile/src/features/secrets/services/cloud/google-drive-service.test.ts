@@ -3,9 +3,9 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VaultStorageService } from '../../../../core/security/vault-storage-service';
-import { NodeDocumentsDirectory } from '../../../../platform/testing/node-files';
-import { RecordingGoogleSignIn } from '../../../../platform/testing/recording-google-sign-in';
+import { VaultStorageService } from '@/core/security/vault-storage-service';
+import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
 import { GoogleDriveService } from './google-drive-service';
 import { DriveServer, type StoredDriveFile } from './testing/drive-server';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../core/utils/json';
+import { isJsonObject } from '@/core/utils/json';
 
 /** The error of an answer outside 2xx, with the message that Drive and Graph put in their body. */
 export async function httpFailure(service: string, response: Response): Promise<Error> {

@@ -3,10 +3,10 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VaultStorageService } from '../../../../core/security/vault-storage-service';
-import type { ICloudContainer } from '../../../../platform/icloud-container';
-import { NodeDocumentsDirectory } from '../../../../platform/testing/node-files';
-import { openICloudContainer } from '../../../../platform/unavailable-icloud-container';
+import { VaultStorageService } from '@/core/security/vault-storage-service';
+import type { ICloudContainer } from '@/platform/icloud-container';
+import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { openICloudContainer } from '@/platform/unavailable-icloud-container';
 import { ICloudService } from './icloud-service';
 
 const documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-icloud-${randomUUID()}`));

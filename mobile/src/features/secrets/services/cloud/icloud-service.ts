@@ -1,5 +1,5 @@
-import type { VaultStorageService } from '../../../../core/security/vault-storage-service';
-import type { ICloudContainer } from '../../../../platform/icloud-container';
+import type { VaultStorageService } from '@/core/security/vault-storage-service';
+import type { ICloudContainer } from '@/platform/icloud-container';
 
 const FILE_NAME = 'vault.dat';
 

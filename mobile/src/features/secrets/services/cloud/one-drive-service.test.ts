@@ -3,10 +3,10 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VaultStorageService } from '../../../../core/security/vault-storage-service';
-import type { MicrosoftAuthorizationResult } from '../../../../platform/microsoft-sign-in';
-import { NodeDocumentsDirectory } from '../../../../platform/testing/node-files';
-import { RecordingMicrosoftSignIn } from '../../../../platform/testing/recording-microsoft-sign-in';
+import { VaultStorageService } from '@/core/security/vault-storage-service';
+import type { MicrosoftAuthorizationResult } from '@/platform/microsoft-sign-in';
+import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
 import { OneDriveService } from './one-drive-service';
 import { GraphServer } from './testing/graph-server';
 

@@ -1,6 +1,6 @@
-import type { VaultStorageService } from '../../../../core/security/vault-storage-service';
-import { AppException } from '../../../../core/utils/app-exception';
-import type { MicrosoftSignInClient } from '../../../../platform/microsoft-sign-in';
+import type { VaultStorageService } from '@/core/security/vault-storage-service';
+import { AppException } from '@/core/utils/app-exception';
+import type { MicrosoftSignInClient } from '@/platform/microsoft-sign-in';
 import { httpFailure } from './http-failure';
 
 const SCOPES = ['offline_access', 'Files.ReadWrite.AppFolder'];

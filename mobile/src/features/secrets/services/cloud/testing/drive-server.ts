@@ -3,7 +3,7 @@ import {
   type RecordedRequest,
   RecordingServer,
   sendJson,
-} from '../../../../../platform/testing/recording-server';
+} from '@/platform/testing/recording-server';
 import { type DriveQueryFile, parseDriveQuery } from './drive-query-language';
 
 export interface StoredDriveFile extends DriveQueryFile {

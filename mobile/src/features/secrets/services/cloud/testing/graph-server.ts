@@ -3,7 +3,7 @@ import {
   type RecordedRequest,
   RecordingServer,
   sendJson,
-} from '../../../../../platform/testing/recording-server';
+} from '@/platform/testing/recording-server';
 
 const CONTENT_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
 
