@@ -24,6 +24,7 @@ import { DeviceBindingService } from '@/features/app/services/device-binding-ser
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { AuthRepository } from '@/features/auth/repositories/auth-repository';
 import { AuthService } from '@/features/auth/services/auth-service';
+import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
@@ -65,6 +66,10 @@ export async function configureDependencies(
     () => new ActivityLogger(registry.get(ActivityService)),
   );
   registry.registerInstance(AppDatabase, platform.appDatabase());
+  registry.registerSingleton(
+    DashboardProvider,
+    () => new DashboardProvider(registry.get(ReminderRepository), registry.get(SecretRepository)),
+  );
   registry.registerSingleton(RandomService, () => new RandomService());
   registry.registerSingleton(
     SecureStorageService,

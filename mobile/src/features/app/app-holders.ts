@@ -1,7 +1,8 @@
-import { serviceRegistry } from '@/config/service-registry';
+import { type ServiceRegistry, serviceRegistry } from '@/config/service-registry';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**
@@ -11,16 +12,27 @@ import { UserProvider } from '@/features/user/providers/user-provider';
 export class AppHolders {
   private readonly made = new Map<string, ChangeNotifier>();
 
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   get theme(): ThemeProvider {
     return this.once('theme', () => new ThemeProvider());
   }
 
   get session(): SessionProvider {
-    return this.once('session', () => serviceRegistry.get(SessionProvider));
+    return this.once('session', () => this.registry.get(SessionProvider));
   }
 
   get user(): UserProvider {
-    return this.once('user', () => serviceRegistry.get(UserProvider));
+    return this.once('user', () => this.registry.get(UserProvider));
+  }
+
+  /** The registry's one dashboard holder; its first load starts when the frame first provides it. */
+  get dashboard(): DashboardProvider {
+    return this.once('dashboard', () => {
+      const dashboard = this.registry.get(DashboardProvider);
+      void dashboard.load();
+      return dashboard;
+    });
   }
 
   dispose(): void {
