@@ -12,6 +12,7 @@ import { openStorage } from './db/database.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
 import { loggerOptions } from './http/logging.ts';
+import { addErrorResponses, registerResponseContract } from './http/response-contract.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -63,11 +64,13 @@ export async function buildApp(
 
   registerErrorHandler(app);
   registerJsonBodies(app);
+  registerResponseContract(app);
   registerSecurityHeaders(app, { https: config.tls !== undefined });
   await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {
+      addErrorResponses(api);
       await api.register(healthRoutes);
       await api.register(authRoutes(ctx));
       await api.register(profileRoutes(ctx));

@@ -112,6 +112,13 @@ onEachBackend('records', (backend) => {
       );
       expect(rows).toMatchObject([{ app_version: '1.1.0', device_name: 'Pixel 9' }]);
     });
+
+    it('answers with the members of the record only, never echoing others', async () => {
+      const device = deviceOf(account.userId);
+      const answer = await api.post('/device/register', { ...device, admin: true }, auth);
+      expect(answer).toMatchObject({ status: 200 });
+      expect(JSON.stringify(answer.body)).toBe(JSON.stringify(device));
+    });
   });
 
   describe('activity log', () => {

@@ -1,8 +1,4 @@
-export interface ActivityLogRequestJson {
-  activityTypeCode: string;
-  userId: null;
-  additionalData: Record<string, string>;
-}
+import type { ActivityLogRequestJson } from '@brimlo/contract/records/activity-log-request';
 
 /** One record of the backend's activity log; the backend knows the user from the token. */
 export class ActivityLogRequest {
@@ -11,7 +7,7 @@ export class ActivityLogRequest {
     readonly additionalData: Record<string, string>,
   ) {}
 
-  toJson(): ActivityLogRequestJson {
+  toJson(): ActivityLogRequestJson & { userId: null } {
     return {
       activityTypeCode: this.activityTypeCode,
       userId: null,

@@ -1,12 +1,7 @@
+import type { LoginResponseJson } from '@brimlo/contract/records/auth';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { type AccessTokens, hashRefreshToken, newRefreshToken } from './tokens.ts';
-
-export interface LoginResponse {
-  token: string;
-  refreshToken: string;
-  expiresAt: string;
-}
 
 export interface Account {
   id: number;
@@ -23,7 +18,7 @@ export class Sessions {
     private readonly now: () => number,
   ) {}
 
-  async start(account: Account): Promise<LoginResponse> {
+  async start(account: Account): Promise<LoginResponseJson> {
     return this.db.transaction().execute(async (trx) => {
       const session = await trx
         .insertInto('sessions')
@@ -35,7 +30,7 @@ export class Sessions {
   }
 
   /** A new token pair, or undefined when the token is unknown, expired, used or revoked. */
-  async refresh(refreshToken: string): Promise<LoginResponse | undefined> {
+  async refresh(refreshToken: string): Promise<LoginResponseJson | undefined> {
     const tokenHash = hashRefreshToken(refreshToken);
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
@@ -93,7 +88,7 @@ export class Sessions {
     trx: Transaction<Database>,
     account: Account,
     sessionId: number,
-  ): Promise<LoginResponse> {
+  ): Promise<LoginResponseJson> {
     const refreshToken = newRefreshToken();
     const now = this.now();
     await trx

@@ -1,17 +1,10 @@
-import { type Static, Type } from '@sinclair/typebox';
+import {
+  ActivityLogRequest,
+  type ActivityLogRequestJson,
+} from '@brimlo/contract/records/activity-log-request';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
-import { UserId } from '../http/schemas.ts';
-
-const ActivityLogRequest = Type.Object({
-  activityTypeCode: Type.String({ pattern: '^[A-Z0-9]{1,16}$' }),
-  userId: Type.Optional(Type.Union([UserId, Type.Null()])),
-  additionalData: Type.Record(Type.String(), Type.String({ maxLength: 1024 }), {
-    maxProperties: 32,
-  }),
-});
-type ActivityLogRequest = Static<typeof ActivityLogRequest>;
 
 export function activityRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
@@ -21,7 +14,7 @@ export function activityRoutes(ctx: AppContext) {
       keyGenerator: (request) => `activity:address:${request.ip}`,
     });
 
-    app.post<{ Body: ActivityLogRequest }>(
+    app.post<{ Body: ActivityLogRequestJson }>(
       '/Activity/log',
       { schema: { body: ActivityLogRequest } },
       async (request, reply) => {

@@ -1,41 +1,27 @@
-import { type Static, Type } from '@sinclair/typebox';
+import {
+  LoginRequest,
+  type LoginRequestJson,
+  LoginResponse,
+  RefreshRequest,
+  type RefreshRequestJson,
+  RegisterRequest,
+  type RegisterRequestJson,
+  RegisterResponse,
+} from '@brimlo/contract/records/auth';
+import { firstViolation } from '@brimlo/contract/registration-rules';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { attemptLimit } from '../auth/rate-limits.ts';
-import { firstViolation } from '../auth/registration-rules.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
-import { Text } from '../http/schemas.ts';
-
-const LoginRequest = Type.Object({
-  email: Type.Optional(Text(254)),
-  username: Type.Optional(Text(100)),
-  password: Text(1024),
-});
-
-const RefreshRequest = Type.Object({ refreshToken: Text(200) });
-
-const RegisterRequest = Type.Object({
-  firstName: Text(100),
-  middleName: Type.Optional(Text(100)),
-  lastName: Text(100),
-  email: Text(254),
-  username: Text(100),
-  password: Text(1024),
-  phoneNumber: Type.Optional(Text(32)),
-});
-
-type LoginBody = Static<typeof LoginRequest>;
-type RefreshBody = Static<typeof RefreshRequest>;
-type RegisterBody = Static<typeof RegisterRequest>;
 
 /** E-mail addresses and user names are unique without regard to letter case. */
 const accountKey = (text: string) => text.trim().toLowerCase();
 
 /** The e-mail when the body gives one, else the user name: counted and looked up alike. */
-const loginIdentifier = ({ email = '', username = '' }: LoginBody) =>
+const loginIdentifier = ({ email = '', username = '' }: LoginRequestJson) =>
   accountKey(email.trim() !== '' ? email : username);
 
 const BAD_LOGIN = 'Invalid e-mail, user name or password.';
@@ -58,12 +44,15 @@ export function authRoutes(ctx: AppContext) {
       return taken.length > 0 ? 'This user name is already taken.' : undefined;
     };
 
-    app.post<{ Body: RegisterBody }>(
+    app.post<{ Body: RegisterRequestJson }>(
       '/Auth/register/U',
       {
-        schema: { body: RegisterRequest },
-        preHandler: attemptLimit(app, 'register', ctx.config.rateLimit, (body: RegisterBody) =>
-          accountKey(body.email),
+        schema: { body: RegisterRequest, response: { 201: RegisterResponse } },
+        preHandler: attemptLimit(
+          app,
+          'register',
+          ctx.config.rateLimit,
+          (body: RegisterRequestJson) => accountKey(body.email),
         ),
       },
       async (request, reply) => {
@@ -109,10 +98,10 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: LoginBody }>(
+    app.post<{ Body: LoginRequestJson }>(
       '/Auth/mobile/login',
       {
-        schema: { body: LoginRequest },
+        schema: { body: LoginRequest, response: { 200: LoginResponse } },
         preHandler: attemptLimit(app, 'login', ctx.config.rateLimit, loginIdentifier),
       },
       async (request) => {
@@ -137,11 +126,11 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: RefreshBody }>(
+    app.post<{ Body: RefreshRequestJson }>(
       '/Auth/mobile/refresh-token',
       {
-        schema: { body: RefreshRequest },
-        preHandler: attemptLimit(app, 'refresh', ctx.config.rateLimit, (body: RefreshBody) =>
+        schema: { body: RefreshRequest, response: { 200: LoginResponse } },
+        preHandler: attemptLimit(app, 'refresh', ctx.config.rateLimit, (body: RefreshRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },

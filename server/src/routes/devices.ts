@@ -1,18 +1,11 @@
+import { InstallationId } from '@brimlo/contract/fields';
+import { UserDevice, type UserDeviceJson } from '@brimlo/contract/records/user-device';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { refusal } from '../auth/access.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
-import { IdSegment, InstallationId, NO_NUL, parseId, Text, UserId } from '../http/schemas.ts';
-
-const UserDevice = Type.Object({
-  userId: UserId,
-  installationId: InstallationId,
-  platform: Type.String({ minLength: 1, maxLength: 32, pattern: NO_NUL }),
-  deviceName: Text(200),
-  appVersion: Text(64),
-});
-type UserDevice = Static<typeof UserDevice>;
+import { IdSegment, parseId } from '../http/schemas.ts';
 
 const ResetParams = Type.Object({ installationId: InstallationId, userId: IdSegment });
 type ResetParams = Static<typeof ResetParams>;
@@ -21,9 +14,9 @@ export function deviceRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const { db, access } = ctx;
 
-    app.post<{ Body: UserDevice }>(
+    app.post<{ Body: UserDeviceJson }>(
       '/device/register',
-      { schema: { body: UserDevice } },
+      { schema: { body: UserDevice, response: { 200: UserDevice } } },
       async (request) => {
         const { body } = request;
         const owner = await access.isOwner(request, body.userId);

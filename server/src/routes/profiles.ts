@@ -1,29 +1,18 @@
-import { type Static, Type } from '@sinclair/typebox';
+import {
+  PreferredStorage,
+  type PreferredStorageJson,
+  Profile,
+  type ProfileJson,
+} from '@brimlo/contract/records/profile';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { ProfilesTable } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
-import { IdSegment, parseId, Text, UserId } from '../http/schemas.ts';
+import { getOwnRecord } from '../http/own-record-route.ts';
 
-const ProfileBody = Type.Object({
-  userId: UserId,
-  firstName: Text(100),
-  username: Text(100),
-  email: Text(254),
-  phoneNumber: Text(32),
-  /** 0 phone, 1 Google Drive, 2 OneDrive, 3 iCloud. */
-  preferredStorage: Type.Integer({ minimum: 0, maximum: 3 }),
-  cloudStorageCredentials: Text(4096),
-  phoneStoragePath: Text(1024),
-});
-type ProfileBody = Static<typeof ProfileBody>;
-
-const IdParams = Type.Object({ id: IdSegment });
-type IdParams = Static<typeof IdParams>;
-
-function toJson(row: Selectable<ProfilesTable>) {
+function toJson(row: Selectable<ProfilesTable>): ProfileJson {
   return {
     userId: row.user_id,
     firstName: row.first_name,
@@ -36,7 +25,7 @@ function toJson(row: Selectable<ProfilesTable>) {
   };
 }
 
-function toRow(body: ProfileBody, now: number): Selectable<ProfilesTable> {
+function toRow(body: ProfileJson, now: number): Selectable<ProfilesTable> {
   return {
     user_id: body.userId,
     first_name: body.firstName,
@@ -66,30 +55,23 @@ export function profileRoutes(ctx: AppContext) {
       return row;
     };
 
-    app.get<{ Params: IdParams }>(
-      '/profile/:id',
-      { schema: { params: IdParams } },
-      async (request) => {
-        const userId = parseId('id', request.params.id);
-        await access.requireOwner(request, userId);
-        return toJson(await findProfile(userId));
-      },
+    getOwnRecord(app, access, { url: '/profile/:id', param: 'id', response: Profile }, async (id) =>
+      toJson(await findProfile(id)),
     );
 
-    app.get<{ Params: IdParams }>(
-      '/profile/:id/preferred-storage',
-      { schema: { params: IdParams } },
-      async (request) => {
-        const userId = parseId('id', request.params.id);
-        await access.requireOwner(request, userId);
-        const row = await findProfile(userId);
+    getOwnRecord(
+      app,
+      access,
+      { url: '/profile/:id/preferred-storage', param: 'id', response: PreferredStorage },
+      async (id): Promise<PreferredStorageJson> => {
+        const row = await findProfile(id);
         return { preferredStorage: row.preferred_storage, cred: row.cloud_storage_credentials };
       },
     );
 
-    app.post<{ Body: ProfileBody }>(
+    app.post<{ Body: ProfileJson }>(
       '/profile/create',
-      { schema: { body: ProfileBody } },
+      { schema: { body: Profile, response: { 201: Profile } } },
       async (request, reply) => {
         const { body } = request;
         const owner = await access.isOwner(request, body.userId);
@@ -108,9 +90,9 @@ export function profileRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: ProfileBody }>(
+    app.post<{ Body: ProfileJson }>(
       '/profile/update',
-      { schema: { body: ProfileBody } },
+      { schema: { body: Profile, response: { 200: Profile } } },
       async (request) => {
         const { body } = request;
         await access.requireOwner(request, body.userId);

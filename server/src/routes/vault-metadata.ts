@@ -1,29 +1,12 @@
-import { type Static, Type } from '@sinclair/typebox';
+import { VaultMetadata, type VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { VaultMetadataTable } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
-import { IdSegment, parseId, Text, UserId } from '../http/schemas.ts';
+import { getOwnRecord } from '../http/own-record-route.ts';
 
-const Count = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
-
-const VaultMetadata = Type.Object({
-  userId: UserId,
-  encryptedVaultKey: Text(8192),
-  salt: Text(256),
-  algorithm: Text(64),
-  memoryKiB: Count,
-  iterations: Count,
-  parallelism: Count,
-  vaultVersion: Count,
-});
-type VaultMetadata = Static<typeof VaultMetadata>;
-
-const Params = Type.Object({ userId: IdSegment });
-type Params = Static<typeof Params>;
-
-function toJson(row: Selectable<VaultMetadataTable>): VaultMetadata {
+function toJson(row: Selectable<VaultMetadataTable>): VaultMetadataJson {
   return {
     userId: row.user_id,
     encryptedVaultKey: row.encrypted_vault_key,
@@ -40,12 +23,11 @@ export function vaultMetadataRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const { db, access } = ctx;
 
-    app.get<{ Params: Params }>(
-      '/VaultMetadata/:userId',
-      { schema: { params: Params } },
-      async (request) => {
-        const userId = parseId('userId', request.params.userId);
-        await access.requireOwner(request, userId);
+    getOwnRecord(
+      app,
+      access,
+      { url: '/VaultMetadata/:userId', param: 'userId', response: VaultMetadata },
+      async (userId) => {
         const row = await db
           .selectFrom('vault_metadata')
           .selectAll()
@@ -56,9 +38,9 @@ export function vaultMetadataRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: VaultMetadata }>(
+    app.post<{ Body: VaultMetadataJson }>(
       '/VaultMetadata',
-      { schema: { body: VaultMetadata } },
+      { schema: { body: VaultMetadata, response: { 201: VaultMetadata } } },
       async (request, reply) => {
         const { body } = request;
         const owner = await access.isOwner(request, body.userId);

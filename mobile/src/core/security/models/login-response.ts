@@ -1,11 +1,6 @@
+import type { LoginResponseJson } from '@brimlo/contract/records/auth';
 import { asJsonObject, optionalString } from '@/core/utils/json-fields';
 import { Timestamp } from '@/core/utils/timestamp';
-
-export interface LoginResponseJson {
-  token: string;
-  refreshToken: string;
-  expiresAt: string;
-}
 
 const RECORD = 'LoginResponse';
 

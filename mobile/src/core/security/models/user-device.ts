@@ -1,10 +1,4 @@
-export interface UserDeviceJson {
-  userId: number;
-  installationId: string;
-  platform: string;
-  deviceName: string;
-  appVersion: string;
-}
+import type { UserDeviceJson } from '@brimlo/contract/records/user-device';
 
 /** This installation as a device of the account. */
 export class UserDevice {

@@ -1,15 +1,5 @@
+import type { VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
 import { asJsonObject, requiredInteger, requiredString } from '@/core/utils/json-fields';
-
-export interface VaultMetadataJson {
-  userId: number;
-  encryptedVaultKey: string;
-  salt: string;
-  algorithm: string;
-  memoryKiB: number;
-  iterations: number;
-  parallelism: number;
-  vaultVersion: number;
-}
 
 const RECORD = 'VaultMetadata';
 

@@ -1,12 +1,4 @@
-export interface RegisterRequestJson {
-  firstName: string;
-  middleName: string;
-  lastName: string;
-  email: string;
-  username: string;
-  password: string;
-  phoneNumber: string;
-}
+import type { RegisterRequestJson } from '@brimlo/contract/records/auth';
 
 /** A new account as the registration form gives it: texts trimmed, the password as typed. */
 export class RegisterRequest {
@@ -20,7 +12,8 @@ export class RegisterRequest {
     readonly phoneNumber: string,
   ) {}
 
-  toJson(): RegisterRequestJson {
+  /** Every member present: the optional ones as "" when empty. */
+  toJson(): Required<RegisterRequestJson> {
     return {
       firstName: this.firstName,
       middleName: this.middleName,

@@ -1,3 +1,4 @@
+import type { LoginRequestJson, RefreshRequestJson } from '@brimlo/contract/records/auth';
 import type { ApiService } from '@/core/api/api-service';
 import type { ActivityLogger } from '@/core/logger/activity-logger';
 import type { CurrentUserService } from '@/core/security/current-user-service';
@@ -29,7 +30,7 @@ export class AuthService {
         email: isEmail ? trimmed : '',
         username: isEmail ? '' : trimmed,
         password,
-      });
+      } satisfies LoginRequestJson);
       const response = LoginResponse.fromJson(answer.data);
       await this.tokens.saveToken(response);
       const user = this.jwt.decode(response.token);
@@ -63,7 +64,9 @@ export class AuthService {
     const refreshToken = await this.tokens.getRefreshToken();
     if (!refreshToken) return false;
     try {
-      const answer = await this.api.post('/Auth/mobile/refresh-token', { refreshToken });
+      const answer = await this.api.post('/Auth/mobile/refresh-token', {
+        refreshToken,
+      } satisfies RefreshRequestJson);
       await this.tokens.saveToken(LoginResponse.fromJson(answer.data));
       return true;
     } catch {

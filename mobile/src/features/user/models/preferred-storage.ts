@@ -1,10 +1,6 @@
+import type { PreferredStorageJson } from '@brimlo/contract/records/profile';
 import { asJsonObject, textForm } from '@/core/utils/json-fields';
 import { PreferredStorageType } from './preferred-storage-type';
-
-export interface PreferredStorageJson {
-  preferredStorage: number;
-  cred: string;
-}
 
 /** The cloud drive chosen in the profile and the credentials text that goes with it. */
 export class PreferredStorage {

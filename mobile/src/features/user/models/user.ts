@@ -1,16 +1,6 @@
+import type { ProfileJson } from '@brimlo/contract/records/profile';
 import { asJsonObject, optionalInteger, optionalString } from '@/core/utils/json-fields';
 import { PreferredStorageType } from './preferred-storage-type';
-
-export interface UserJson {
-  userId: number;
-  firstName: string;
-  username: string;
-  email: string;
-  phoneNumber: string;
-  preferredStorage: number;
-  cloudStorageCredentials: string;
-  phoneStoragePath: string;
-}
 
 const RECORD = 'User';
 
@@ -43,7 +33,7 @@ export class User {
     );
   }
 
-  toJson(): UserJson {
+  toJson(): ProfileJson {
     return {
       userId: this.userId,
       firstName: this.firstName,

@@ -1,3 +1,4 @@
+import type { ProfileJson } from '@brimlo/contract/records/profile';
 import type { ApiService } from '@/core/api/api-service';
 import type { CurrentUserService } from '@/core/security/current-user-service';
 import { AppException } from '@/core/utils/app-exception';
@@ -33,7 +34,7 @@ export class UserService {
       preferredStorage: 0,
       cloudStorageCredentials: '',
       phoneStoragePath: '',
-    });
+    } satisfies ProfileJson);
   }
 
   async updateProfile(update: ProfileUpdate): Promise<void> {
@@ -47,7 +48,7 @@ export class UserService {
       preferredStorage: update.preferredStorage,
       cloudStorageCredentials: update.cloudStorageCredentials,
       phoneStoragePath: update.phoneStoragePath,
-    });
+    } satisfies ProfileJson);
   }
 
   private currentUserId(): number {

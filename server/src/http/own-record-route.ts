@@ -1,0 +1,36 @@
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AccessRules } from '../auth/access.ts';
+import { IdSegment, parseId } from './schemas.ts';
+
+export interface OwnRecordRoute<Param extends string, Response extends TSchema> {
+  /** A path that names the account in the segment `:param`. */
+  url: `/${string}:${NoInfer<Param>}${string}`;
+  param: Param;
+  response: Response;
+}
+
+/**
+ * A GET of one account's record: the path names the account by its decimal id, and only a token
+ * of that account reads it. A malformed id is a 400, before anything else; another caller gets the
+ * 401 or 403 of `AccessRules.requireOwner` before `read` runs.
+ */
+export function getOwnRecord<Param extends string, Response extends TSchema>(
+  app: FastifyInstance,
+  access: AccessRules,
+  route: OwnRecordRoute<Param, Response>,
+  read: (userId: number) => Promise<Static<Response>>,
+): void {
+  const params = Type.Object({ [route.param]: IdSegment });
+  app.get<{ Params: Record<string, string | undefined> }>(
+    route.url,
+    { schema: { params, response: { 200: route.response } } },
+    async (request) => {
+      const text = request.params[route.param];
+      if (text === undefined) throw new Error(`The path of ${route.url} has no "${route.param}".`);
+      const userId = parseId(route.param, text);
+      await access.requireOwner(request, userId);
+      return read(userId);
+    },
+  );
+}
