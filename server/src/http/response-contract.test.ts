@@ -37,9 +37,12 @@ describe('the response contract', () => {
       scope.get('/refused', async () => {
         throw new HttpError(403, 'This record belongs to another user.');
       });
-      scope.get('/teapot', async (_request, reply) =>
-        reply.code(418).send({ message: 'Short and stout.', stack: 'at handler' }),
-      );
+      // Route plugins register inside the scope, as the API's do.
+      await scope.register(async (routes) => {
+        routes.get('/teapot', async (_request, reply) =>
+          reply.code(418).send({ message: 'Short and stout.', stack: 'at handler' }),
+        );
+      });
     });
   });
   afterAll(() => app.close());
