@@ -15,6 +15,8 @@ const sources = [
   'package.json',
   'metro.config.js',
   'tsconfig.json',
+  // The workspace package whose rules the bundle takes in.
+  '../contract/src',
 ];
 
 function newestChange(entry) {
