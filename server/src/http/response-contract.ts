@@ -5,7 +5,7 @@ import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
 /** A handler's answer that does not match its route's response schema: a fault of the server. */
-export class ResponseContractError extends Error {}
+class ResponseContractError extends Error {}
 
 /**
  * Checks every answer against its route's response schema on the way out. Members the schema does
