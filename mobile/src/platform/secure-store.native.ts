@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import type { SecureKeyValueStore } from './secure-store';
+import { SerialTaskQueue } from './serial-task-queue';
 
 // The keystore cannot list its entries, so the store keeps the names it wrote in an index entry.
 const INDEX_KEY = 'brimlo.secure_store.index';
@@ -10,14 +11,14 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 
 class KeystoreSecureStore implements SecureKeyValueStore {
   // Changes run one at a time, so that two new keys cannot each drop the other from the index.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly changes = new SerialTaskQueue();
 
   async read(key: string): Promise<string | undefined> {
     return (await SecureStore.getItemAsync(key, OPTIONS)) ?? undefined;
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.inTurn(async () => {
+    return this.changes.run(async () => {
       const keys = await this.indexedKeys();
       if (!keys.includes(key)) {
         await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]), OPTIONS);
@@ -27,22 +28,16 @@ class KeystoreSecureStore implements SecureKeyValueStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.inTurn(() => SecureStore.deleteItemAsync(key, OPTIONS));
+    return this.changes.run(() => SecureStore.deleteItemAsync(key, OPTIONS));
   }
 
   deleteAll(): Promise<void> {
-    return this.inTurn(async () => {
+    return this.changes.run(async () => {
       for (const key of await this.indexedKeys()) {
         await SecureStore.deleteItemAsync(key, OPTIONS);
       }
       await SecureStore.deleteItemAsync(INDEX_KEY, OPTIONS);
     });
-  }
-
-  private inTurn<T>(change: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(change, change);
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 
   private async indexedKeys(): Promise<string[]> {

@@ -1,18 +1,9 @@
 import { BoundStatements, type RawStatements } from './bound-statements';
+import { SerialTaskQueue } from './serial-task-queue';
 import type { SqlExecutor, SqliteConnection } from './sqlite';
 
 export interface RawConnection extends RawStatements {
   close(): Promise<void>;
-}
-
-class TaskQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
 }
 
 /**
@@ -20,10 +11,10 @@ class TaskQueue {
  * statements of another task that happen to run while it awaits.
  */
 export class SerializedConnection extends BoundStatements implements SqliteConnection {
-  private readonly queue: TaskQueue;
+  private readonly queue: SerialTaskQueue;
 
   constructor(private readonly connection: RawConnection) {
-    const queue = new TaskQueue();
+    const queue = new SerialTaskQueue();
     super({
       run: (sql, args) => queue.run(() => connection.run(sql, args)),
       all: (sql, args) => queue.run(() => connection.all(sql, args)),

@@ -1,5 +1,6 @@
 import { Timestamp } from '@/core/utils/timestamp';
 import type { DocumentFile, DocumentsDirectory } from '@/platform/files';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { Vault } from './models/vault';
 
 export const VAULT_FILE_NAME = 'vault.json';
@@ -24,7 +25,7 @@ function isWholeVault(text: string): boolean {
  * write half done; a write replaces the file by moving a finished copy over it.
  */
 export class VaultStorageService {
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialTaskQueue();
 
   constructor(
     private readonly documents: DocumentsDirectory,
@@ -96,11 +97,9 @@ export class VaultStorageService {
   }
 
   private _serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(async () => {
+    return this._queue.run(async () => {
       await this._finishInterruptedWrite();
       return operation();
     });
-    this._queue = result.catch(() => undefined);
-    return result;
   }
 }

@@ -8,12 +8,13 @@ import { Secret } from '@/features/secrets/models/secret';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import type { CloudSyncRepository } from './cloud-sync-repository';
 
 /** The secrets as items of the vault file, each sealed under the vault key. */
 export class SecretRepository {
   // Saves run one after another: each is a read-modify-write of the whole file.
-  private saves: Promise<unknown> = Promise.resolve();
+  private readonly saves = new SerialTaskQueue();
 
   constructor(
     private readonly users: UserRepository,
@@ -86,13 +87,11 @@ export class SecretRepository {
 
   /** Nothing is written when `change` fails. */
   private save(change: (vault: Vault) => Promise<void>): Promise<void> {
-    const run = this.saves.then(async () => {
+    return this.saves.run(async () => {
       const vault = await this.vaultStorage.readVault();
       await change(vault);
       await this.vaultStorage.writeVault(vault);
       await this._syncVault();
     });
-    this.saves = run.catch(() => undefined);
-    return run;
   }
 }
