@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/core/utils/timestamp';
 import type { DocumentFile } from '@/platform/files';
-import { NodeDocumentFile, NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { FaultyDocuments } from '@/platform/testing/faulty-documents';
+import { type NodeDocumentFile, NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { Vault } from './models/vault';
 import { VaultItem } from './models/vault-item';
 import { VaultStorageService } from './vault-storage-service';
@@ -161,38 +162,15 @@ describe('VaultStorageService lifecycle', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
-  it('hands out the vault file so its bytes can be read', async () => {
+  it('reads the bytes of the file unchanged, and none without making a file when there is none', async () => {
     const storage = new VaultStorageService(documents);
+    expect(await storage.readVaultBytes()).toBeUndefined();
+    expect(await readdir(directory)).toEqual([]);
     await storage.writeVault(smallVault());
-    const bytes = await storage._getVaultFile().readBytes();
+    const bytes = await storage.readVaultBytes();
     expect(new TextDecoder().decode(bytes)).toBe(GOLDEN);
   });
 });
-
-/** A documents directory whose files fail on demand, to stand for a crash or a full disk. */
-class FaultyDocuments extends NodeDocumentsDirectory {
-  failWrite?: (file: NodeDocumentFile, text: string) => Promise<void>;
-  failMove?: (file: NodeDocumentFile, name: string) => Promise<void>;
-  failDelete?: (file: NodeDocumentFile) => Promise<void>;
-
-  override file(name: string): NodeDocumentFile {
-    const faults = this;
-    return new (class extends NodeDocumentFile {
-      override async writeText(text: string): Promise<void> {
-        if (faults.failWrite) return faults.failWrite(this, text);
-        return super.writeText(text);
-      }
-      override async moveTo(target: string): Promise<void> {
-        if (faults.failMove) return faults.failMove(this, target);
-        return super.moveTo(target);
-      }
-      override async delete(): Promise<void> {
-        if (faults.failDelete) return faults.failDelete(this);
-        return super.delete();
-      }
-    })(name, this.path);
-  }
-}
 
 describe('VaultStorageService safety of writes', () => {
   it('keeps the previous vault whole when a write fails half-way', async () => {

@@ -50,6 +50,11 @@ export class VaultStorageService {
     return this._serialised(() => this._getVaultFile().exists());
   }
 
+  /** The file's bytes as they are, for an upload; undefined when there is no vault file. */
+  readVaultBytes(): Promise<Uint8Array | undefined> {
+    return this._serialised(() => this._getVaultFile().readBytes());
+  }
+
   /** Replaces any vault on the device, items and all; the clock is read for each timestamp. */
   createEmptyVault(): Promise<void> {
     return this._serialised(() => this._write(Vault.empty(this.clock(), this.clock())));
@@ -63,7 +68,7 @@ export class VaultStorageService {
     });
   }
 
-  _getVaultFile(): DocumentFile {
+  private _getVaultFile(): DocumentFile {
     return this.documents.file(VAULT_FILE_NAME);
   }
 

@@ -52,8 +52,7 @@ export class GoogleDriveService {
   }
 
   private async upload(email: string): Promise<void> {
-    const file = this.vaultStorage._getVaultFile();
-    if (!(await file.exists())) return;
+    if (!(await this.vaultStorage.exists())) return;
     const expected = email.trim().toLowerCase();
     if (expected === '') throw new AppException('No Google account configured for sync.');
     await this.signInAs(expected);
@@ -63,7 +62,7 @@ export class GoogleDriveService {
     const folderId = await this._ensureFolder(drive);
     const query = `name=${driveQueryString(FILE_NAME)} and ${driveQueryString(folderId)} in parents and trashed=false`;
     const [existing] = await drive.listFiles(query, SPACES);
-    const bytes = await file.readBytes();
+    const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
     const media = { bytes, contentType: MEDIA_TYPE };
     if (existing !== undefined) await drive.updateFile(existing, { name: FILE_NAME }, media);

@@ -1,13 +1,26 @@
 import { randomUUID } from 'node:crypto';
-import { rm } from 'node:fs/promises';
+import { readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import type { ICloudContainer } from '@/platform/icloud-container';
+import { FaultyDocuments } from '@/platform/testing/faulty-documents';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { openICloudContainer } from '@/platform/unavailable-icloud-container';
 import { ICloudService } from './icloud-service';
+
+/** A container that keeps the text of every upload. */
+function recordingContainer(): ICloudContainer & { uploads: string[] } {
+  const uploads: string[] = [];
+  return {
+    uploads,
+    listFiles: async () => [],
+    upload: async (_path, bytes) => {
+      uploads.push(new TextDecoder().decode(bytes));
+    },
+  };
+}
 
 const documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-icloud-${randomUUID()}`));
 const vaultStorage = new VaultStorageService(documents);
@@ -38,5 +51,58 @@ describe('ICloudService', () => {
       'list',
       `upload vault.dat ${await documents.file('vault.json').readText()}`,
     ]);
+  });
+});
+
+describe('ICloudService reading the vault file', () => {
+  let faulty: FaultyDocuments;
+  const vaultPath = (name: string) => join(faulty.path, name);
+
+  beforeEach(() => {
+    faulty = new FaultyDocuments(join(tmpdir(), `brimlo-icloud-${randomUUID()}`));
+  });
+  afterEach(() => rm(faulty.path, { recursive: true, force: true }));
+
+  it('uploads the whole new file when it starts while a save is moving it into place', async () => {
+    const storage = new VaultStorageService(faulty);
+    await storage.createEmptyVault();
+    const before = await faulty.file('vault.json').readText();
+    let moveStarted = () => {};
+    const moving = new Promise<void>((resolve) => {
+      moveStarted = resolve;
+    });
+    let finishMove = () => {};
+    const held = new Promise<void>((resolve) => {
+      finishMove = resolve;
+    });
+    // Like platforms that move over a file by removing it first: for a moment there is none.
+    faulty.failMove = async (file, name) => {
+      await rm(vaultPath(name));
+      moveStarted();
+      await held;
+      await rename(file.path, vaultPath(name));
+    };
+    const container = recordingContainer();
+    const saving = storage.createEmptyVault();
+    await moving;
+    const uploading = new ICloudService(storage, container).uploadVault();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container.uploads).toEqual([]);
+    finishMove();
+    await Promise.all([saving, uploading]);
+    const after = await faulty.file('vault.json').readText();
+    expect(after).not.toBe(before);
+    expect(container.uploads).toEqual([after]);
+  });
+
+  it('uploads the vault that an interrupted write left only as its finished copy', async () => {
+    const storage = new VaultStorageService(faulty);
+    await storage.createEmptyVault();
+    const text = await faulty.file('vault.json').readText();
+    await rename(vaultPath('vault.json'), vaultPath('vault.json.tmp'));
+    const container = recordingContainer();
+    await new ICloudService(storage, container).uploadVault();
+    expect(container.uploads).toEqual([text]);
+    expect(await readdir(faulty.path)).toEqual(['vault.json']);
   });
 });

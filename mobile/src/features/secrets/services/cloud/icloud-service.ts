@@ -11,10 +11,9 @@ export class ICloudService {
   ) {}
 
   async uploadVault(): Promise<void> {
-    const file = this.vaultStorage._getVaultFile();
-    if (!(await file.exists())) return;
+    if (!(await this.vaultStorage.exists())) return;
     await this.container.listFiles();
-    const bytes = await file.readBytes();
+    const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
     await this.container.upload(FILE_NAME, bytes);
   }

@@ -23,10 +23,9 @@ export class OneDriveService {
 
   /** Failures, a cancelled sign-in among them, are passed on. */
   async uploadVault(): Promise<void> {
-    const file = this.vaultStorage._getVaultFile();
-    if (!(await file.exists())) return;
+    if (!(await this.vaultStorage.exists())) return;
     const token = await this._getAccessToken();
-    const bytes = await file.readBytes();
+    const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
     const response = await fetch(`${this.settings.graphBaseUrl}${UPLOAD_PATH}`, {
       method: 'PUT',
