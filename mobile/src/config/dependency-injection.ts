@@ -38,17 +38,19 @@ import { ConnectivityService } from '@/features/secrets/services/connectivity-se
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
-import { defaultPlatformServices } from '@/platform/default-platform-services';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 import { ActivityService } from '@/shared/activity-service';
 import { cloudSettings } from './cloud-settings';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
 
-/** Fills the registry, in a fixed order; every object is created lazily at its first lookup. */
+/**
+ * Fills the registry, in a fixed order; every object is created lazily at its first lookup. The
+ * platform comes from the caller, so tests never load the adapters of the phone or the browser.
+ */
 export async function configureDependencies(
-  registry: ServiceRegistry = serviceRegistry,
-  platform: PlatformServices = defaultPlatformServices,
+  registry: ServiceRegistry,
+  platform: PlatformServices,
 ): Promise<void> {
   // One store handle serves the settings and the tokens alike.
   let secureStore: SecureKeyValueStore | undefined;

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** The app's lifecycle changes: the app coming to the foreground or leaving it. */
@@ -5,4 +7,19 @@ export interface AppLifecycleEvents {
   subscribe(listener: (state: AppLifecycleState) => void): void;
 }
 
-export declare function appLifecycleEvents(): AppLifecycleEvents;
+const states: Record<AppStateStatus, AppLifecycleState> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+  extension: 'hidden',
+  unknown: 'detached',
+};
+
+/** React Native's app state, which the web build also reports (from page visibility). */
+export function appLifecycleEvents(): AppLifecycleEvents {
+  return {
+    subscribe(listener) {
+      AppState.addEventListener('change', (status) => listener(states[status]));
+    },
+  };
+}

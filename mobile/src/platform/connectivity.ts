@@ -1,3 +1,5 @@
+import NetInfo from '@react-native-community/netinfo';
+
 /** A kind of network connection; "none" means there is no connection at all. */
 export type ConnectionKind =
   'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other';
@@ -8,4 +10,13 @@ export interface ConnectivityMonitor {
   checkConnectivity(): Promise<readonly ConnectionKind[]>;
 }
 
-export declare function createConnectivityMonitor(): ConnectivityMonitor;
+/** NetInfo serves both platforms; on the web it follows navigator.onLine. */
+export function createConnectivityMonitor(): ConnectivityMonitor {
+  return {
+    async checkConnectivity() {
+      const state = await NetInfo.fetch();
+      // An offline browser whose connection has no type reports "unknown", not "none".
+      return [state.isConnected === false ? 'none' : state.type];
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import type * as Contract from './device-info';
 import type { DeviceInfoSource } from './device-info';
 
 const source: DeviceInfoSource = {
@@ -12,6 +13,4 @@ const source: DeviceInfoSource = {
   }),
 };
 
-export function openDeviceInfoSource(): DeviceInfoSource {
-  return source;
-}
+export const openDeviceInfoSource: typeof Contract.openDeviceInfoSource = () => source;

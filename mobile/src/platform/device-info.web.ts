@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import type * as Contract from './device-info';
 import type { DeviceInfoSource } from './device-info';
 
 // A browser has no brand: its maker, or else its operating system, stands in.
@@ -12,6 +13,4 @@ const source: DeviceInfoSource = {
   }),
 };
 
-export function openDeviceInfoSource(): DeviceInfoSource {
-  return source;
-}
+export const openDeviceInfoSource: typeof Contract.openDeviceInfoSource = () => source;

@@ -1,3 +1,3 @@
-export async function deviceTimeZone(): Promise<string> {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
+import type * as Contract from './device-time-zone';
+export const deviceTimeZone: typeof Contract.deviceTimeZone = async () =>
+  Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import type { DocumentFile, DocumentsDirectory } from './files';
+import type * as Contract from './files';
+import type { DocumentFile } from './files';
 
 class ExpoDocumentFile implements DocumentFile {
   constructor(readonly name: string) {}
@@ -37,6 +38,6 @@ class ExpoDocumentFile implements DocumentFile {
   }
 }
 
-export function openDocumentsDirectory(): DocumentsDirectory {
-  return { file: (name) => new ExpoDocumentFile(name) };
-}
+export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = () => ({
+  file: (name) => new ExpoDocumentFile(name),
+});

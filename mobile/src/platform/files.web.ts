@@ -1,4 +1,5 @@
-import type { DocumentFile, DocumentsDirectory } from './files';
+import type * as Contract from './files';
+import type { DocumentFile } from './files';
 
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && error.name === 'NotFoundError';
@@ -71,11 +72,11 @@ async function write(handle: FileSystemFileHandle, content: string | Blob): Prom
   }
 }
 
-export function openDocumentsDirectory(): DocumentsDirectory {
+export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = () => {
   let root: Promise<FileSystemDirectoryHandle> | undefined;
   const getRoot = () => {
     root ??= navigator.storage.getDirectory();
     return root;
   };
   return { file: (name) => new OpfsDocumentFile(name, getRoot) };
-}
+};

@@ -4,6 +4,7 @@ import {
   isErrorWithCode,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
+import type * as Contract from './google-sign-in';
 import type { GoogleAccount, GoogleSignInClient, GoogleSignInSettings } from './google-sign-in';
 
 class NativeGoogleSignIn implements GoogleSignInClient {
@@ -43,6 +44,5 @@ class NativeGoogleSignIn implements GoogleSignInClient {
   }
 }
 
-export function createGoogleSignInClient(): GoogleSignInClient {
-  return new NativeGoogleSignIn();
-}
+export const createGoogleSignInClient: typeof Contract.createGoogleSignInClient = () =>
+  new NativeGoogleSignIn();

@@ -8,6 +8,7 @@ import {
   ResponseType,
   revokeAsync,
 } from 'expo-auth-session';
+import type * as Contract from './google-sign-in';
 import './complete-auth-redirect';
 import type { GoogleAccount, GoogleSignInClient, GoogleSignInSettings } from './google-sign-in';
 
@@ -98,6 +99,5 @@ class WebGoogleSignIn implements GoogleSignInClient {
   }
 }
 
-export function createGoogleSignInClient(): GoogleSignInClient {
-  return new WebGoogleSignIn();
-}
+export const createGoogleSignInClient: typeof Contract.createGoogleSignInClient = () =>
+  new WebGoogleSignIn();

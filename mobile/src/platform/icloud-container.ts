@@ -1,3 +1,5 @@
+import { AppException } from '@/core/utils/app-exception';
+
 /** The app's document container in the user's iCloud Drive. */
 export interface ICloudContainer {
   /** The relative paths of the files in the container. */
@@ -6,4 +8,13 @@ export interface ICloudContainer {
   upload(relativePath: string, bytes: Uint8Array): Promise<void>;
 }
 
-export declare function openICloudContainer(containerId: string): ICloudContainer;
+const unavailable = () =>
+  Promise.reject(new AppException('iCloud is not available on this device.'));
+
+/**
+ * No iCloud module is built into the app yet, so every platform, iOS too, gets a container
+ * whose every call fails and says why.
+ */
+export function openICloudContainer(_containerId: string): ICloudContainer {
+  return { listFiles: unavailable, upload: unavailable };
+}

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import type * as Contract from './local-authentication';
 import type { LocalAuthenticationOutcome, LocalAuthenticator } from './local-authentication';
 
 class NativeLocalAuthenticator implements LocalAuthenticator {
@@ -26,6 +27,5 @@ class NativeLocalAuthenticator implements LocalAuthenticator {
   }
 }
 
-export function openLocalAuthenticator(): LocalAuthenticator {
-  return new NativeLocalAuthenticator();
-}
+export const openLocalAuthenticator: typeof Contract.openLocalAuthenticator = () =>
+  new NativeLocalAuthenticator();

@@ -1,3 +1,4 @@
+import type * as Contract from './local-authentication';
 import type { LocalAuthenticationOutcome, LocalAuthenticator } from './local-authentication';
 
 const CREDENTIAL_KEY = 'brimlo.biometric.credential';
@@ -83,6 +84,5 @@ class WebAuthnLocalAuthenticator implements LocalAuthenticator {
   }
 }
 
-export function openLocalAuthenticator(): LocalAuthenticator {
-  return new WebAuthnLocalAuthenticator();
-}
+export const openLocalAuthenticator: typeof Contract.openLocalAuthenticator = () =>
+  new WebAuthnLocalAuthenticator();

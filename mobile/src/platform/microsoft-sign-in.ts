@@ -1,3 +1,11 @@
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  ResponseType,
+} from 'expo-auth-session';
+import './complete-auth-redirect';
+
 export interface MicrosoftAuthorizationRequest {
   /** The OpenID Connect issuer whose discovery document gives the endpoints. */
   readonly issuer: string;
@@ -16,4 +24,37 @@ export interface MicrosoftSignInClient {
   authorize(request: MicrosoftAuthorizationRequest): Promise<MicrosoftAuthorizationResult>;
 }
 
-export declare function createMicrosoftSignInClient(): MicrosoftSignInClient;
+/** The browser sign-in of expo-auth-session, the same on the phone and on the web. */
+export function createMicrosoftSignInClient(): MicrosoftSignInClient {
+  return {
+    async authorize(request: MicrosoftAuthorizationRequest): Promise<MicrosoftAuthorizationResult> {
+      const discovery = await fetchDiscoveryAsync(request.issuer);
+      const authRequest = new AuthRequest({
+        clientId: request.clientId,
+        redirectUri: request.redirectUri,
+        scopes: [...request.scopes],
+        responseType: ResponseType.Code,
+        usePKCE: true,
+      });
+      // A shared browser session, so the user's Microsoft sign-in is remembered between uploads.
+      const result = await authRequest.promptAsync(discovery, { preferEphemeralSession: false });
+      if (result.type === 'cancel' || result.type === 'dismiss') return { type: 'cancelled' };
+      if (result.type !== 'success') {
+        throw new Error(
+          `Microsoft sign-in failed: ${result.type === 'error' ? (result.error?.message ?? 'error') : result.type}`,
+        );
+      }
+      const tokens = await exchangeCodeAsync(
+        {
+          clientId: request.clientId,
+          code: result.params.code ?? '',
+          redirectUri: request.redirectUri,
+          scopes: [...request.scopes],
+          extraParams: { code_verifier: authRequest.codeVerifier ?? '' },
+        },
+        discovery,
+      );
+      return { type: 'authorized', accessToken: tokens.accessToken || undefined };
+    },
+  };
+}

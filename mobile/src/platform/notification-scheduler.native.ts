@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import type * as Contract from './notification-scheduler';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
@@ -95,6 +96,5 @@ class ExpoNotificationScheduler implements NotificationScheduler {
   }
 }
 
-export function createNotificationScheduler(): NotificationScheduler {
-  return new ExpoNotificationScheduler();
-}
+export const createNotificationScheduler: typeof Contract.createNotificationScheduler = () =>
+  new ExpoNotificationScheduler();

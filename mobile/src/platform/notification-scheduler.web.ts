@@ -1,3 +1,4 @@
+import type * as Contract from './notification-scheduler';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
@@ -98,6 +99,5 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
   }
 }
 
-export function createNotificationScheduler(): NotificationScheduler {
-  return new BrowserNotificationScheduler();
-}
+export const createNotificationScheduler: typeof Contract.createNotificationScheduler = () =>
+  new BrowserNotificationScheduler();

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
+import type * as Contract from './random';
 
-/** Bytes from the platform's cryptographically secure random source. */
-export function secureRandomBytes(length: number): Uint8Array {
-  return getRandomBytes(length);
-}
+// Hermes has no Web Crypto, so the native build takes its bytes from expo-crypto.
+export const secureRandomBytes: typeof Contract.secureRandomBytes = (length) =>
+  getRandomBytes(length);

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type * as Contract from './secure-store';
 import type { SecureKeyValueStore } from './secure-store';
 import { SerialTaskQueue } from './serial-task-queue';
 
@@ -48,6 +49,4 @@ class KeystoreSecureStore implements SecureKeyValueStore {
   }
 }
 
-export function openSecureStore(): SecureKeyValueStore {
-  return new KeystoreSecureStore();
-}
+export const openSecureStore: typeof Contract.openSecureStore = () => new KeystoreSecureStore();

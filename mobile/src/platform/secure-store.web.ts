@@ -1,3 +1,4 @@
+import type * as Contract from './secure-store';
 import type { SecureKeyValueStore } from './secure-store';
 
 export const SECURE_STORE_DB = 'brimlo-secure-store';
@@ -116,6 +117,4 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
   }
 }
 
-export function openSecureStore(): SecureKeyValueStore {
-  return new IndexedDbSecureStore();
-}
+export const openSecureStore: typeof Contract.openSecureStore = () => new IndexedDbSecureStore();

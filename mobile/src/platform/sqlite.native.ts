@@ -1,6 +1,4 @@
 import { ExpoSqliteDriver } from './expo-sqlite-driver';
-import type { SqliteDriver } from './sqlite';
+import type * as Contract from './sqlite';
 
-export function createSqliteDriver(): SqliteDriver {
-  return new ExpoSqliteDriver();
-}
+export const createSqliteDriver: typeof Contract.createSqliteDriver = () => new ExpoSqliteDriver();

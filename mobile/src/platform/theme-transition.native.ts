@@ -1,7 +1,8 @@
 import { LayoutAnimation } from 'react-native';
+import type * as Contract from './theme-transition';
 
-export function startThemeTransition(milliseconds: number): void {
+export const startThemeTransition: typeof Contract.startThemeTransition = (milliseconds) => {
   LayoutAnimation.configureNext(
     LayoutAnimation.create(milliseconds, LayoutAnimation.Types.easeInEaseOut, 'opacity'),
   );
-}
+};

@@ -1,3 +1,5 @@
+import type * as Contract from './theme-transition';
+
 const CLASS_NAME = 'brimlo-theme-transition';
 let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -9,9 +11,9 @@ function ensureStyle(milliseconds: number): void {
   document.head.appendChild(style);
 }
 
-export function startThemeTransition(milliseconds: number): void {
+export const startThemeTransition: typeof Contract.startThemeTransition = (milliseconds) => {
   ensureStyle(milliseconds);
   document.documentElement.classList.add(CLASS_NAME);
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => document.documentElement.classList.remove(CLASS_NAME), milliseconds);
-}
+};

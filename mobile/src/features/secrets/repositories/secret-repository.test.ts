@@ -20,12 +20,12 @@ import { CloudStorageService } from '@/features/secrets/services/cloud-storage-s
 import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
+import { openICloudContainer } from '@/platform/icloud-container';
 import { FixedConnectivityMonitor } from '@/platform/testing/fixed-connectivity-monitor';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
 import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
 import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
-import { openICloudContainer } from '@/platform/unavailable-icloud-container';
 import { CloudSyncRepository } from './cloud-sync-repository';
 import { SecretRepository } from './secret-repository';
 

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import type { ICloudContainer } from '@/platform/icloud-container';
+import { openICloudContainer } from '@/platform/icloud-container';
 import { FaultyDocuments } from '@/platform/testing/faulty-documents';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
-import { openICloudContainer } from '@/platform/unavailable-icloud-container';
 import { ICloudService } from './icloud-service';
 
 /** A container that keeps the text of every upload. */

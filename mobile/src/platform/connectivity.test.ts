@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 let state: { type: string; isConnected: boolean | null };
 vi.mock('@react-native-community/netinfo', () => ({ default: { fetch: async () => state } }));
 
-const { createConnectivityMonitor } = await import('./netinfo-connectivity');
+const { createConnectivityMonitor } = await import('./connectivity');
 
 describe('the NetInfo connectivity monitor', () => {
   it.each([

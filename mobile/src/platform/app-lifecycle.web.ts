@@ -1,2 +1,0 @@
-// React Native for web reports the same app states, from page visibility.
-export { appLifecycleEvents } from './app-lifecycle.native';

@@ -1,1 +1,0 @@
-export { openICloudContainer } from './unavailable-icloud-container';
