@@ -43,7 +43,8 @@ async function vaultReadAndDecrypt(size: number, encryption: EncryptionService) 
       items.push(new VaultItem(id, await encryption.encryptJson(secretOfOneKilobyte(id))));
     }
     const now = Timestamp.now();
-    await storage.writeVault(new Vault(1, 1, now, now, size, items));
+    const header = { version: 1, storageVersion: 1, createdOn: now, updatedOn: now };
+    await storage.writeVault(new Vault({ ...header, totalSecrets: size, items }));
     return await millisecondsPer(3, async () => {
       const vault = await storage.readVault();
       for (const item of vault.items) await encryption.decryptJson(item.data);

@@ -61,7 +61,13 @@ async function startServer(databaseUrl: string | undefined): Promise<Running> {
   };
 }
 
-async function post(base: string, route: string, body: unknown, token?: string) {
+interface PostRequest {
+  readonly route: string;
+  readonly body: unknown;
+  readonly token?: string;
+}
+
+async function post(base: string, { route, body, token }: PostRequest) {
   const res = await fetch(`${base}/api${route}`, {
     method: 'POST',
     headers: {
@@ -84,17 +90,17 @@ async function measure(name: string, databaseUrl: string | undefined) {
   const server = await startServer(databaseUrl);
   try {
     const credentials = { email: 'bench@example.com', password: 'bench password' };
-    const { userId } = await post(server.base, '/Auth/register/U', {
-      firstName: 'Bench',
-      lastName: 'Mark',
-      username: 'benchmark',
-      ...credentials,
+    const { userId } = await post(server.base, {
+      route: '/Auth/register/U',
+      body: { firstName: 'Bench', lastName: 'Mark', username: 'benchmark', ...credentials },
     });
-    const { token } = await post(server.base, '/Auth/mobile/login', credentials);
-    await post(
-      server.base,
-      '/profile/create',
-      {
+    const { token } = await post(server.base, {
+      route: '/Auth/mobile/login',
+      body: credentials,
+    });
+    await post(server.base, {
+      route: '/profile/create',
+      body: {
         userId,
         firstName: 'Bench',
         username: 'benchmark',
@@ -104,8 +110,8 @@ async function measure(name: string, databaseUrl: string | undefined) {
         cloudStorageCredentials: '',
         phoneStoragePath: '',
       },
-      String(token),
-    );
+      token: String(token),
+    });
 
     const logins = await load({
       url: `${server.base}/api/Auth/mobile/login`,

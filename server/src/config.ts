@@ -36,7 +36,13 @@ export interface ServerConfig {
 
 type Env = NodeJS.ProcessEnv;
 
-function parseInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+interface IntegerSetting {
+  readonly fallback: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+function parseInteger(env: Env, name: string, { fallback, min, max }: IntegerSetting): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
@@ -75,24 +81,38 @@ const DAY = 24 * 60 * 60;
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
-    port: parseInteger(env, 'BRIMLO_PORT', 5001, 0, 65535),
+    port: parseInteger(env, 'BRIMLO_PORT', { fallback: 5001, min: 0, max: 65535 }),
     host: env.BRIMLO_HOST || '127.0.0.1',
     webDir: env.BRIMLO_WEB_DIR ? path.resolve(env.BRIMLO_WEB_DIR) : undefined,
     dataDir: path.resolve(env.BRIMLO_DATA_DIR || './data'),
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: parseJwtSecret(env.BRIMLO_JWT_SECRET),
-    accessTokenSeconds: parseInteger(env, 'BRIMLO_ACCESS_TOKEN_SECONDS', 15 * 60, 10, DAY),
-    refreshTokenSeconds: parseInteger(env, 'BRIMLO_REFRESH_TOKEN_SECONDS', 30 * DAY, 60, 365 * DAY),
-    registrationWindowSeconds: parseInteger(
-      env,
-      'BRIMLO_REGISTRATION_WINDOW_SECONDS',
-      15 * 60,
-      0,
-      DAY,
-    ),
+    accessTokenSeconds: parseInteger(env, 'BRIMLO_ACCESS_TOKEN_SECONDS', {
+      fallback: 15 * 60,
+      min: 10,
+      max: DAY,
+    }),
+    refreshTokenSeconds: parseInteger(env, 'BRIMLO_REFRESH_TOKEN_SECONDS', {
+      fallback: 30 * DAY,
+      min: 60,
+      max: 365 * DAY,
+    }),
+    registrationWindowSeconds: parseInteger(env, 'BRIMLO_REGISTRATION_WINDOW_SECONDS', {
+      fallback: 15 * 60,
+      min: 0,
+      max: DAY,
+    }),
     rateLimit: {
-      perAddress: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ADDRESS', 60, 1, 1_000_000_000),
-      perAccount: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ACCOUNT', 10, 1, 1_000_000_000),
+      perAddress: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ADDRESS', {
+        fallback: 60,
+        min: 1,
+        max: 1_000_000_000,
+      }),
+      perAccount: parseInteger(env, 'BRIMLO_AUTH_LIMIT_PER_ACCOUNT', {
+        fallback: 10,
+        min: 1,
+        max: 1_000_000_000,
+      }),
     },
     trustProxy: parseBoolean(env, 'BRIMLO_TRUST_PROXY'),
     tls: loadTls(env),

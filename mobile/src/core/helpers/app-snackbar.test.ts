@@ -15,7 +15,7 @@ describe('SnackbarQueue', () => {
   const visibleTexts = () => queue.messages.filter((m) => m.visible).map((m) => m.text);
 
   it('closes a bar 3 seconds after it is shown, then lets it leave', () => {
-    queue.show('Saved', 'green', 'check');
+    queue.show({ text: 'Saved', background: 'green', icon: 'check' });
     vi.advanceTimersByTime(SNACKBAR_DURATION_MS - 1);
     expect(visibleTexts()).toEqual(['Saved']);
     vi.advanceTimersByTime(1);
@@ -26,9 +26,9 @@ describe('SnackbarQueue', () => {
   });
 
   it('ends the shown bar at once when a new message comes, without waiting its 3 seconds', () => {
-    queue.show('First', 'green', 'check');
+    queue.show({ text: 'First', background: 'green', icon: 'check' });
     vi.advanceTimersByTime(500);
-    queue.show('Second', 'red', 'alert');
+    queue.show({ text: 'Second', background: 'red', icon: 'alert' });
     expect(visibleTexts()).toEqual(['Second']);
     vi.advanceTimersByTime(SNACKBAR_LEAVE_MS);
     expect(queue.messages.map((m) => m.text)).toEqual(['Second']);
@@ -39,11 +39,11 @@ describe('SnackbarQueue', () => {
   });
 
   it('keeps the second bar its full time when the first one had been hidden by hand', () => {
-    queue.show('First', 'green', 'check');
+    queue.show({ text: 'First', background: 'green', icon: 'check' });
     const first = queue.messages[0];
     if (!first) throw new Error('no message');
     queue.hide(first.id);
-    queue.show('Second', 'red', 'alert');
+    queue.show({ text: 'Second', background: 'red', icon: 'alert' });
     vi.advanceTimersByTime(SNACKBAR_DURATION_MS - 1);
     expect(visibleTexts()).toEqual(['Second']);
   });

@@ -12,6 +12,8 @@ export interface SnackbarMessage {
   visible: boolean;
 }
 
+export type SnackbarContent = Pick<SnackbarMessage, 'text' | 'background' | 'icon'>;
+
 /** The message bars on screen: at most one showing, and those still leaving. */
 export class SnackbarQueue extends ChangeNotifier {
   private nextId = 1;
@@ -22,9 +24,9 @@ export class SnackbarQueue extends ChangeNotifier {
     return this.shown;
   }
 
-  show(text: string, background: string, icon: string): void {
+  show(content: SnackbarContent): void {
     this.shown = this.shown.map((m) => (m.visible ? this.closeLater({ ...m, visible: false }) : m));
-    const message: SnackbarMessage = { id: this.nextId++, text, background, icon, visible: true };
+    const message: SnackbarMessage = { ...content, id: this.nextId++, visible: true };
     this.shown = [...this.shown, message];
     this.later(SNACKBAR_DURATION_MS, () => this.hide(message.id));
     this.notifyListeners();
@@ -66,9 +68,9 @@ export const snackbarQueue = new SnackbarQueue();
 /** Success and failure messages of every screen, one bar at a time. */
 export const AppSnackbar = {
   success(message: string): void {
-    snackbarQueue.show(message, '#43A047', 'check-circle-outline');
+    snackbarQueue.show({ text: message, background: '#43A047', icon: 'check-circle-outline' });
   },
   error(message: string): void {
-    snackbarQueue.show(message, '#E53935', 'alert-circle-outline');
+    snackbarQueue.show({ text: message, background: '#E53935', icon: 'alert-circle-outline' });
   },
 };

@@ -156,7 +156,7 @@ export class NotificationService {
     const firstMinute = Math.floor(at.getTime() / MINUTE) * MINUTE;
     const notBefore = new Date(Math.max(firstMinute, now.getTime()));
     if (recurrence.recurrenceType === RecurrenceType.daily) {
-      const startsAt = this.localZone.nextOccurrence(hour, minute, notBefore);
+      const startsAt = this.localZone.nextOccurrence({ hour, minute, notBefore });
       return [
         { ...content, identifier: String(id), trigger: { type: 'daily', hour, minute, startsAt } },
       ];
@@ -170,7 +170,7 @@ export class NotificationService {
         weekday,
         hour,
         minute,
-        startsAt: this.localZone.nextOccurrence(hour, minute, notBefore, weekday),
+        startsAt: this.localZone.nextOccurrence({ hour, minute, notBefore, weekday }),
       },
     }));
   }

@@ -9,7 +9,11 @@ describe('TimeZone.instantOf', () => {
     ['America/New_York', [2025, 11, 2, 12, 0], '2025-11-02T17:00:00.000Z'],
     ['UTC', [2024, 2, 29, 23, 59], '2024-02-29T23:59:00.000Z'],
   ] as const)('%s %j is %s', (zone, [y, mo, d, h, mi], expected) => {
-    expect(TimeZone.named(zone).instantOf(y, mo, d, h, mi).toISOString()).toBe(expected);
+    expect(
+      TimeZone.named(zone)
+        .instantOf({ year: y, month: mo, day: d, hour: h, minute: mi })
+        .toISOString(),
+    ).toBe(expected);
   });
 
   it('refuses a zone missing from the time-zone data', () => {

@@ -10,6 +10,17 @@ export interface WallClock {
   readonly weekday: number;
 }
 
+/** A day and time of day on a zone's clocks. */
+export type LocalDateTime = Omit<WallClock, 'weekday'>;
+
+/** A time of day to find next, from `notBefore` on, on `weekday` alone when given. */
+export interface OccurrenceQuery {
+  readonly hour: number;
+  readonly minute: number;
+  readonly notBefore: Date;
+  readonly weekday?: number;
+}
+
 const DAY = 24 * 60 * 60 * 1000;
 
 /** An IANA time zone from the engine's time-zone data, for wall-clock times of instants. */
@@ -44,7 +55,7 @@ export class TimeZone {
   }
 
   /** The instant at which this zone's clocks show the given day and time of day. */
-  instantOf(year: number, month: number, day: number, hour: number, minute: number): Date {
+  instantOf({ year, month, day, hour, minute }: LocalDateTime): Date {
     const asUtc = Date.UTC(year, month - 1, day, hour, minute);
     const first = asUtc - this.offsetAt(asUtc);
     // Near a change of offset the first guess can sit on the other side of it.
@@ -55,19 +66,19 @@ export class TimeZone {
    * The first instant not before `notBefore` at which the clocks show hour:minute, on one of
    * the given weekdays (every day when none are given).
    */
-  nextOccurrence(hour: number, minute: number, notBefore: Date, weekday?: number): Date {
+  nextOccurrence({ hour, minute, notBefore, weekday }: OccurrenceQuery): Date {
     const start = this.wallClock(notBefore);
     for (let offset = 0; offset <= 8; offset++) {
       const date = new Date(Date.UTC(start.year, start.month - 1, start.day) + offset * DAY);
       const day = weekdayFromSundayIndex(date.getUTCDay());
       if (weekday !== undefined && day !== weekday) continue;
-      const candidate = this.instantOf(
-        date.getUTCFullYear(),
-        date.getUTCMonth() + 1,
-        date.getUTCDate(),
+      const candidate = this.instantOf({
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
         hour,
         minute,
-      );
+      });
       if (candidate.getTime() >= notBefore.getTime()) return candidate;
     }
     throw new Error(`No occurrence of ${hour}:${minute} found in ${this.name}.`);

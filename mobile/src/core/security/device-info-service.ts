@@ -13,12 +13,12 @@ export class DeviceInfoService {
     const installationId = await this.installation.getOrCreateInstallationId();
     const appVersion = await this.source.getAppVersion();
     const device = await this.source.getDevice();
-    return new UserDevice(
+    return new UserDevice({
       userId,
       installationId,
-      device.platform,
-      `${device.brand} ${device.model}`,
-      appVersion ?? '',
-    );
+      platform: device.platform,
+      deviceName: `${device.brand} ${device.model}`,
+      appVersion: appVersion ?? '',
+    });
   }
 }

@@ -74,12 +74,12 @@ export class EncryptionService {
   private _seal(key: Uint8Array, plaintext: Uint8Array): string {
     const nonce = this.random.generateNonce();
     const sealed = this._createEncrypter(key, nonce).encrypt(plaintext);
-    const payload = new EncryptedPayload(
-      PAYLOAD_VERSION,
-      PAYLOAD_ALGORITHM,
-      encodeBase64(nonce),
-      encodeBase64(sealed),
-    );
+    const payload = new EncryptedPayload({
+      version: PAYLOAD_VERSION,
+      algorithm: PAYLOAD_ALGORITHM,
+      iv: encodeBase64(nonce),
+      data: encodeBase64(sealed),
+    });
     return JSON.stringify(payload.toJson());
   }
 

@@ -2,11 +2,20 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { KeyDerivationService } from './key-derivation-service';
-import { VaultKdfSettings } from './models/vault-kdf-settings';
+import { VaultKdfSettings, type VaultKdfSettingsFields } from './models/vault-kdf-settings';
 import { SecureStorageService } from './secure-storage-service';
 
 const zeroSalt = new Uint8Array(16);
-const reference = new VaultKdfSettings('Argon2id', 1024, 1, 1, zeroSalt);
+const kdf = (fields: Partial<VaultKdfSettingsFields> = {}) =>
+  new VaultKdfSettings({
+    algorithm: 'Argon2id',
+    memoryKiB: 1024,
+    iterations: 1,
+    parallelism: 1,
+    salt: zeroSalt,
+    ...fields,
+  });
+const reference = kdf();
 const derive = (password: string, settings = reference) =>
   new KeyDerivationService().deriveKey(password, settings);
 
@@ -28,9 +37,9 @@ describe('KeyDerivationService', () => {
 
   it('is deterministic, depends on the salt and ignores the algorithm name', async () => {
     expect(await derive('password')).toEqual(await derive('password'));
-    const otherSalt = new VaultKdfSettings('Argon2id', 1024, 1, 1, new Uint8Array(16).fill(1));
+    const otherSalt = kdf({ salt: new Uint8Array(16).fill(1) });
     expect(await derive('password', otherSalt)).not.toEqual(await derive('password'));
-    const renamed = new VaultKdfSettings('PBKDF2', 1024, 1, 1, zeroSalt);
+    const renamed = kdf({ algorithm: 'PBKDF2' });
     expect(await derive('password', renamed)).toEqual(await derive('password'));
   });
 
@@ -41,18 +50,12 @@ describe('KeyDerivationService', () => {
     ['a fraction of a KiB', 1024.5, 1, 1, 16],
     ['a salt of 7 bytes', 1024, 1, 1, 7],
   ])('refuses %s with a RangeError', async (_, memoryKiB, iterations, parallelism, saltLength) => {
-    const settings = new VaultKdfSettings(
-      'Argon2id',
-      memoryKiB,
-      iterations,
-      parallelism,
-      new Uint8Array(saltLength),
-    );
+    const settings = kdf({ memoryKiB, iterations, parallelism, salt: new Uint8Array(saltLength) });
     await expect(derive('password', settings)).rejects.toThrow(RangeError);
   });
 
   it('accepts the smallest parameters Argon2id allows', async () => {
-    const settings = new VaultKdfSettings('Argon2id', 16, 1, 2, new Uint8Array(8));
+    const settings = kdf({ memoryKiB: 16, parallelism: 2, salt: new Uint8Array(8) });
     expect(await derive('password', settings)).toHaveLength(32);
   });
 });

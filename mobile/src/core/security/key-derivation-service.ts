@@ -17,15 +17,15 @@ function passwordBytes(password: string): Uint8Array {
 }
 
 function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSettings): void {
-  const within = (value: number, min: number, max: number) =>
-    Number.isSafeInteger(value) && value >= min && value <= max;
-  if (!within(parallelism, 1, MAX_LANES)) {
+  const within = (value: number, range: { min: number; max: number }) =>
+    Number.isSafeInteger(value) && value >= range.min && value <= range.max;
+  if (!within(parallelism, { min: 1, max: MAX_LANES })) {
     throw new RangeError(`Argon2id needs a parallelism of 1 to ${MAX_LANES}, not ${parallelism}.`);
   }
-  if (!within(iterations, 1, MAX_UINT32)) {
+  if (!within(iterations, { min: 1, max: MAX_UINT32 })) {
     throw new RangeError(`Argon2id needs at least 1 iteration, not ${iterations}.`);
   }
-  if (!within(memoryKiB, 8 * parallelism, MAX_UINT32)) {
+  if (!within(memoryKiB, { min: 8 * parallelism, max: MAX_UINT32 })) {
     throw new RangeError(
       `Argon2id needs at least 8 KiB of memory per lane (${8 * parallelism} KiB), not ${memoryKiB}.`,
     );

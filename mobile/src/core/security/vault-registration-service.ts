@@ -22,16 +22,16 @@ export class VaultRegistrationService {
     const kek = await this.keyDerivation.deriveKey(password, settings);
     try {
       const encryptedVaultKey = await this.encryption.encryptVaultKey(kek, vaultKey);
-      const metadata = new VaultMetadata(
+      const metadata = new VaultMetadata({
         userId,
         encryptedVaultKey,
-        encodeBase64(settings.salt),
-        settings.algorithm,
-        settings.memoryKiB,
-        settings.iterations,
-        settings.parallelism,
-        VAULT_VERSION,
-      );
+        salt: encodeBase64(settings.salt),
+        algorithm: settings.algorithm,
+        memoryKiB: settings.memoryKiB,
+        iterations: settings.iterations,
+        parallelism: settings.parallelism,
+        vaultVersion: VAULT_VERSION,
+      });
       return new VaultRegistrationResult(metadata, vaultKey, settings);
     } finally {
       kek.fill(0);

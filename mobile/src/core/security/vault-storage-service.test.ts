@@ -49,14 +49,14 @@ function smallVault(): Vault {
     iv: 'AAECAwQFBgcICQoL',
     data: 'c2VjcmV0',
   });
-  return new Vault(
-    1,
-    1,
-    Timestamp.parse('2025-03-01T09:30:00.125Z'),
-    Timestamp.parse('2025-03-01T09:30:00.125250Z'),
-    1,
-    [new VaultItem('3f1c2a9e-8b7d-4c6e-a5f4-1e2d3c4b5a69', data)],
-  );
+  return new Vault({
+    version: 1,
+    storageVersion: 1,
+    createdOn: Timestamp.parse('2025-03-01T09:30:00.125Z'),
+    updatedOn: Timestamp.parse('2025-03-01T09:30:00.125250Z'),
+    totalSecrets: 1,
+    items: [new VaultItem('3f1c2a9e-8b7d-4c6e-a5f4-1e2d3c4b5a69', data)],
+  });
 }
 
 describe('VaultStorageService file format', () => {

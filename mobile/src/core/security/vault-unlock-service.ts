@@ -48,12 +48,12 @@ export class VaultUnlockService {
   }
 
   _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {
-    return new VaultKdfSettings(
-      metadata.algorithm,
-      metadata.memoryKiB,
-      metadata.iterations,
-      metadata.parallelism,
-      decodeBase64(metadata.salt),
-    );
+    return new VaultKdfSettings({
+      algorithm: metadata.algorithm,
+      memoryKiB: metadata.memoryKiB,
+      iterations: metadata.iterations,
+      parallelism: metadata.parallelism,
+      salt: decodeBase64(metadata.salt),
+    });
   }
 }

@@ -11,12 +11,17 @@ function present(json: JsonObject, key: string): unknown {
   return value === null ? undefined : value;
 }
 
+/** What an optional member falls back to, and the record named in the error of a wrong type. */
+export interface OptionalField<T> {
+  readonly fallback: T;
+  readonly record: string;
+}
+
 /** Text under `key`, the fallback when it is missing or null; any other JSON type is an error. */
 export function optionalString(
   json: JsonObject,
   key: string,
-  fallback: string,
-  record: string,
+  { fallback, record }: OptionalField<string>,
 ): string {
   const value = present(json, key);
   if (value === undefined) return fallback;
@@ -28,8 +33,7 @@ export function optionalString(
 export function optionalInteger(
   json: JsonObject,
   key: string,
-  fallback: number,
-  record: string,
+  { fallback, record }: OptionalField<number>,
 ): number {
   const value = present(json, key);
   if (value === undefined) return fallback;

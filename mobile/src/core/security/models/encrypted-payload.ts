@@ -28,24 +28,29 @@ const isString = (value: unknown): value is string => typeof value === 'string';
 
 /** The envelope of every ciphertext: the nonce and the ciphertext with its tag, in Base64. */
 export class EncryptedPayload {
-  constructor(
-    readonly version: number,
-    readonly algorithm: string,
-    /** The 12-byte GCM nonce in Base64. */
-    readonly iv: string,
-    /** Ciphertext followed by the 16-byte tag, in Base64. */
-    readonly data: string,
-  ) {}
+  readonly version: number;
+  readonly algorithm: string;
+  /** The 12-byte GCM nonce in Base64. */
+  readonly iv: string;
+  /** Ciphertext followed by the 16-byte tag, in Base64. */
+  readonly data: string;
+
+  constructor(fields: Readonly<EncryptedPayloadJson>) {
+    this.version = fields.version;
+    this.algorithm = fields.algorithm;
+    this.iv = fields.iv;
+    this.data = fields.data;
+  }
 
   /** Absent keys take their defaults; a present key of another JSON type is a TypeError. */
   static fromJson(json: unknown): EncryptedPayload {
     if (!isJsonObject(json)) throw new TypeError('Encrypted payload must be a JSON object.');
-    return new EncryptedPayload(
-      field(json, 'version', isInteger, 'an integer', PAYLOAD_VERSION),
-      field(json, 'algorithm', isString, 'a string', PAYLOAD_ALGORITHM),
-      field(json, 'iv', isString, 'a string', ''),
-      field(json, 'data', isString, 'a string', ''),
-    );
+    return new EncryptedPayload({
+      version: field(json, 'version', isInteger, 'an integer', PAYLOAD_VERSION),
+      algorithm: field(json, 'algorithm', isString, 'a string', PAYLOAD_ALGORITHM),
+      iv: field(json, 'iv', isString, 'a string', ''),
+      data: field(json, 'data', isString, 'a string', ''),
+    });
   }
 
   toJson(): EncryptedPayloadJson {

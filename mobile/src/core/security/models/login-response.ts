@@ -15,10 +15,10 @@ export class LoginResponse {
   /** Missing texts are empty and a missing expiry is now; wrong types and bad dates fail. */
   static fromJson(value: unknown): LoginResponse {
     const json = asJsonObject(value, RECORD);
-    const expiresAt = optionalString(json, 'expiresAt', '', RECORD);
+    const expiresAt = optionalString(json, 'expiresAt', { fallback: '', record: RECORD });
     return new LoginResponse(
-      optionalString(json, 'token', '', RECORD),
-      optionalString(json, 'refreshToken', '', RECORD),
+      optionalString(json, 'token', { fallback: '', record: RECORD }),
+      optionalString(json, 'refreshToken', { fallback: '', record: RECORD }),
       json.expiresAt === undefined || json.expiresAt === null
         ? Timestamp.now()
         : Timestamp.parse(expiresAt),

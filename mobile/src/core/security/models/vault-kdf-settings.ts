@@ -8,18 +8,28 @@ export interface VaultKdfSettingsJson {
   salt: string;
 }
 
+export interface VaultKdfSettingsFields {
+  readonly algorithm: string;
+  readonly memoryKiB: number;
+  readonly iterations: number;
+  readonly parallelism: number;
+  readonly salt: Uint8Array;
+}
+
 /** The Argon2id parameters of a vault; they travel with its encrypted key. */
-export class VaultKdfSettings {
+export class VaultKdfSettings implements VaultKdfSettingsFields {
+  readonly algorithm: string;
+  readonly memoryKiB: number;
+  readonly iterations: number;
+  readonly parallelism: number;
   readonly salt: Uint8Array;
 
-  constructor(
-    readonly algorithm: string,
-    readonly memoryKiB: number,
-    readonly iterations: number,
-    readonly parallelism: number,
-    salt: Uint8Array,
-  ) {
-    this.salt = salt.slice();
+  constructor(fields: VaultKdfSettingsFields) {
+    this.algorithm = fields.algorithm;
+    this.memoryKiB = fields.memoryKiB;
+    this.iterations = fields.iterations;
+    this.parallelism = fields.parallelism;
+    this.salt = fields.salt.slice();
   }
 
   /**
@@ -27,7 +37,13 @@ export class VaultKdfSettings {
    * phone's UI thread. A vault keeps the parameters it was made with.
    */
   static defaultSettings(salt: Uint8Array): VaultKdfSettings {
-    return new VaultKdfSettings('Argon2id', 1024, 1, 1, salt);
+    return new VaultKdfSettings({
+      algorithm: 'Argon2id',
+      memoryKiB: 1024,
+      iterations: 1,
+      parallelism: 1,
+      salt,
+    });
   }
 
   toJson(): VaultKdfSettingsJson {

@@ -5,32 +5,41 @@ const RECORD = 'VaultMetadata';
 
 /** The backend's record of a vault: its wrapped key and how to derive the key that opens it. */
 export class VaultMetadata {
-  constructor(
-    readonly userId: number,
-    /** Compact JSON of the `EncryptedPayload` that holds the vault key. */
-    readonly encryptedVaultKey: string,
-    /** Standard Base64 of the 16-byte Argon2id salt. */
-    readonly salt: string,
-    readonly algorithm: string,
-    readonly memoryKiB: number,
-    readonly iterations: number,
-    readonly parallelism: number,
-    readonly vaultVersion: number,
-  ) {}
+  readonly userId: number;
+  /** Compact JSON of the `EncryptedPayload` that holds the vault key. */
+  readonly encryptedVaultKey: string;
+  /** Standard Base64 of the 16-byte Argon2id salt. */
+  readonly salt: string;
+  readonly algorithm: string;
+  readonly memoryKiB: number;
+  readonly iterations: number;
+  readonly parallelism: number;
+  readonly vaultVersion: number;
+
+  constructor(fields: Readonly<VaultMetadataJson>) {
+    this.userId = fields.userId;
+    this.encryptedVaultKey = fields.encryptedVaultKey;
+    this.salt = fields.salt;
+    this.algorithm = fields.algorithm;
+    this.memoryKiB = fields.memoryKiB;
+    this.iterations = fields.iterations;
+    this.parallelism = fields.parallelism;
+    this.vaultVersion = fields.vaultVersion;
+  }
 
   /** Every member is required, with its JSON type. */
   static fromJson(value: unknown): VaultMetadata {
     const json = asJsonObject(value, RECORD);
-    return new VaultMetadata(
-      requiredInteger(json, 'userId', RECORD),
-      requiredString(json, 'encryptedVaultKey', RECORD),
-      requiredString(json, 'salt', RECORD),
-      requiredString(json, 'algorithm', RECORD),
-      requiredInteger(json, 'memoryKiB', RECORD),
-      requiredInteger(json, 'iterations', RECORD),
-      requiredInteger(json, 'parallelism', RECORD),
-      requiredInteger(json, 'vaultVersion', RECORD),
-    );
+    return new VaultMetadata({
+      userId: requiredInteger(json, 'userId', RECORD),
+      encryptedVaultKey: requiredString(json, 'encryptedVaultKey', RECORD),
+      salt: requiredString(json, 'salt', RECORD),
+      algorithm: requiredString(json, 'algorithm', RECORD),
+      memoryKiB: requiredInteger(json, 'memoryKiB', RECORD),
+      iterations: requiredInteger(json, 'iterations', RECORD),
+      parallelism: requiredInteger(json, 'parallelism', RECORD),
+      vaultVersion: requiredInteger(json, 'vaultVersion', RECORD),
+    });
   }
 
   toJson(): VaultMetadataJson {

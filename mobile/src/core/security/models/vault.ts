@@ -29,33 +29,56 @@ function items(json: Record<string, unknown>): VaultItem[] {
   return value.map((item) => VaultItem.fromJson(item));
 }
 
+export interface VaultFields {
+  readonly version: number;
+  readonly storageVersion: number;
+  readonly createdOn: Timestamp;
+  readonly updatedOn: Timestamp;
+  readonly totalSecrets: number;
+  readonly items: VaultItem[];
+}
+
 /** The root record of the vault file. Neither version is checked: other clients may be newer. */
 export class Vault {
-  constructor(
-    readonly version: number,
-    readonly storageVersion: number,
-    readonly createdOn: Timestamp,
-    public updatedOn: Timestamp,
-    /** As last set when an item was added; not checked against the items. */
-    public totalSecrets: number,
-    /** In insertion order. */
-    public items: VaultItem[],
-  ) {}
+  readonly version: number;
+  readonly storageVersion: number;
+  readonly createdOn: Timestamp;
+  updatedOn: Timestamp;
+  /** As last set when an item was added; not checked against the items. */
+  totalSecrets: number;
+  /** In insertion order. */
+  items: VaultItem[];
+
+  constructor(fields: VaultFields) {
+    this.version = fields.version;
+    this.storageVersion = fields.storageVersion;
+    this.createdOn = fields.createdOn;
+    this.updatedOn = fields.updatedOn;
+    this.totalSecrets = fields.totalSecrets;
+    this.items = fields.items;
+  }
 
   static empty(createdOn: Timestamp, updatedOn: Timestamp): Vault {
-    return new Vault(1, 1, createdOn, updatedOn, 0, []);
+    return new Vault({
+      version: 1,
+      storageVersion: 1,
+      createdOn,
+      updatedOn,
+      totalSecrets: 0,
+      items: [],
+    });
   }
 
   static fromJson(json: unknown): Vault {
     if (!isJsonObject(json)) throw new TypeError('Vault must be a JSON object.');
-    return new Vault(
-      integer(json, 'version'),
-      integer(json, 'storageVersion'),
-      timestamp(json, 'createdOn'),
-      timestamp(json, 'updatedOn'),
-      integer(json, 'totalSecrets'),
-      items(json),
-    );
+    return new Vault({
+      version: integer(json, 'version'),
+      storageVersion: integer(json, 'storageVersion'),
+      createdOn: timestamp(json, 'createdOn'),
+      updatedOn: timestamp(json, 'updatedOn'),
+      totalSecrets: integer(json, 'totalSecrets'),
+      items: items(json),
+    });
   }
 
   toJson(): VaultJson {

@@ -54,15 +54,15 @@ export function RegisterPage() {
     if (!form.validate()) return;
     Keyboard.dismiss();
     try {
-      await session.register(
-        values.email.trim(),
-        values.first.trim(),
-        values.last.trim(),
-        values.middle.trim(),
-        values.password,
-        values.phone.trim(),
-        values.username.trim(),
-      );
+      await session.register({
+        email: values.email.trim(),
+        firstName: values.first.trim(),
+        lastName: values.last.trim(),
+        middleName: values.middle.trim(),
+        password: values.password,
+        phoneNumber: values.phone.trim(),
+        username: values.username.trim(),
+      });
       if (!mounted.current) return;
       AppSnackbar.success('Registration completed successfully.');
       AppRouter.router.go('/welcome-login');

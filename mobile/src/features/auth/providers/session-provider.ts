@@ -2,7 +2,10 @@ import type { LocalVaultService } from '@/core/security/local-vault-service';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { RegisterRequest } from '@/features/auth/models/register-request';
+import {
+  RegisterRequest,
+  type RegisterRequestFields,
+} from '@/features/auth/models/register-request';
 import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 
 /** Login, registration, session renewal and logout, with the busy flag the forms observe. */
@@ -34,28 +37,10 @@ export class SessionProvider extends ChangeNotifier {
     }
   }
 
-  async register(
-    email: string,
-    firstName: string,
-    lastName: string,
-    middleName: string,
-    password: string,
-    phoneNumber: string,
-    username: string,
-  ): Promise<void> {
+  async register(account: RegisterRequestFields): Promise<void> {
     this._setLoading(true);
     try {
-      await this.auth.register(
-        new RegisterRequest(
-          firstName,
-          middleName,
-          lastName,
-          email,
-          username,
-          password,
-          phoneNumber,
-        ),
-      );
+      await this.auth.register(new RegisterRequest(account));
     } finally {
       this._setLoading(false);
     }

@@ -60,7 +60,15 @@ function newAccount() {
   const username = `user${accounts}x`;
   const email = `Person${accounts}@Example.com`;
   const password = `Correct horse ${accounts}!`;
-  const request = new RegisterRequest('Ann', '', 'Lee', email, username, password, '5550001234');
+  const request = new RegisterRequest({
+    firstName: 'Ann',
+    middleName: '',
+    lastName: 'Lee',
+    email,
+    username,
+    password,
+    phoneNumber: '5550001234',
+  });
   return { username, email, password, request };
 }
 

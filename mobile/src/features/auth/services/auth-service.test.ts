@@ -97,7 +97,15 @@ describe('AuthService.login', () => {
 });
 
 describe('AuthService.register', () => {
-  const request = new RegisterRequest('Ann', '', 'Lee', 'ann@example.com', 'ann', 'pw', '');
+  const request = new RegisterRequest({
+    firstName: 'Ann',
+    middleName: '',
+    lastName: 'Lee',
+    email: 'ann@example.com',
+    username: 'ann',
+    password: 'pw',
+    phoneNumber: '',
+  });
   const who = { username: 'ann', email: 'ann@example.com', phoneNumber: '' };
 
   it.each<[string, Handler, string[]]>([

@@ -7,14 +7,14 @@ const now = () => NOW;
 
 describe('Secret', () => {
   it('writes its JSON in key order, timestamps in UTC with microseconds only when present', () => {
-    const secret = new Secret(
-      'id-1',
-      'Bank',
-      'p4ss',
-      undefined,
-      Timestamp.parse('2025-03-01T10:30:00.125250+01:00'),
-      Timestamp.parse('2025-03-02T09:30:00.5Z'),
-    );
+    const secret = new Secret({
+      id: 'id-1',
+      title: 'Bank',
+      secret: 'p4ss',
+      description: undefined,
+      createdOn: Timestamp.parse('2025-03-01T10:30:00.125250+01:00'),
+      updatedOn: Timestamp.parse('2025-03-02T09:30:00.5Z'),
+    });
     expect(JSON.stringify(secret.toJson())).toBe(
       '{"id":"id-1","title":"Bank","secret":"p4ss","description":null,' +
         '"createdOn":"2025-03-01T09:30:00.125250Z","updatedOn":"2025-03-02T09:30:00.500Z"}',
@@ -28,7 +28,16 @@ describe('Secret', () => {
       { id: null, title: null, secret: null, description: null, createdOn: null, updatedOn: null },
     ],
   ])('reads %s fields as empty texts, no description and the current time', (_, json) => {
-    expect(Secret.fromJson(json, now)).toEqual(new Secret('', '', '', undefined, NOW, NOW));
+    expect(Secret.fromJson(json, now)).toEqual(
+      new Secret({
+        id: '',
+        title: '',
+        secret: '',
+        description: undefined,
+        createdOn: NOW,
+        updatedOn: NOW,
+      }),
+    );
   });
 
   it.each([
@@ -42,24 +51,35 @@ describe('Secret', () => {
   });
 
   it('round-trips through its JSON', () => {
-    const secret = Secret.create('Mail', 'hunter2', 'work account', now);
+    const secret = Secret.create(
+      { title: 'Mail', secret: 'hunter2', description: 'work account' },
+      now,
+    );
     expect(Secret.fromJson(JSON.parse(JSON.stringify(secret.toJson())))).toEqual(secret);
   });
 
   it('is created with a fresh version 4 id and one reading of the clock', () => {
-    const [a, b] = [Secret.create('a', 's', undefined), Secret.create('a', 's', undefined)];
+    const input = { title: 'a', secret: 's', description: undefined };
+    const [a, b] = [Secret.create(input), Secret.create(input)];
     expect(a.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(a.id).not.toBe(b.id);
     expect(a.createdOn).toBe(a.updatedOn);
   });
 
   it('keeps id and creation time in a copy, and a left-out description clears it', () => {
-    const original = Secret.create('Mail', 'old', 'note', () =>
+    const original = Secret.create({ title: 'Mail', secret: 'old', description: 'note' }, () =>
       Timestamp.parse('2025-01-01T00:00:00Z'),
     );
     const copy = original.copyWith({ title: 'Mail 2', secret: 'new', updatedOn: NOW });
     expect(copy).toEqual(
-      new Secret(original.id, 'Mail 2', 'new', undefined, original.createdOn, NOW),
+      new Secret({
+        id: original.id,
+        title: 'Mail 2',
+        secret: 'new',
+        description: undefined,
+        createdOn: original.createdOn,
+        updatedOn: NOW,
+      }),
     );
   });
 });

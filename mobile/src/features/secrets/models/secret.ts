@@ -14,6 +14,17 @@ export type SecretJson = {
   updatedOn: string;
 };
 
+export interface SecretFields {
+  readonly id: string;
+  readonly title: string;
+  readonly secret: string;
+  readonly description: string | undefined;
+  readonly createdOn: Timestamp;
+  readonly updatedOn: Timestamp;
+}
+
+export type NewSecret = Pick<SecretFields, 'title' | 'secret' | 'description'>;
+
 export interface SecretChanges {
   readonly title: string;
   readonly secret: string;
@@ -37,27 +48,35 @@ function optionalTimestamp(json: JsonObject, key: string, now: () => Timestamp):
 }
 
 /** A named confidential value: what one vault item holds, encrypted. Immutable. */
-export class Secret {
-  constructor(
-    /** A version 4 UUID, made at creation; never changes. */
-    readonly id: string,
-    readonly title: string,
-    readonly secret: string,
-    readonly description: string | undefined,
-    readonly createdOn: Timestamp,
-    readonly updatedOn: Timestamp,
-  ) {
+export class Secret implements SecretFields {
+  /** A version 4 UUID, made at creation; never changes. */
+  readonly id: string;
+  readonly title: string;
+  readonly secret: string;
+  readonly description: string | undefined;
+  readonly createdOn: Timestamp;
+  readonly updatedOn: Timestamp;
+
+  constructor(fields: SecretFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.secret = fields.secret;
+    this.description = fields.description;
+    this.createdOn = fields.createdOn;
+    this.updatedOn = fields.updatedOn;
     Object.freeze(this);
   }
 
-  static create(
-    title: string,
-    secret: string,
-    description: string | undefined,
-    now: () => Timestamp = Timestamp.now,
-  ): Secret {
+  static create(input: NewSecret, now: () => Timestamp = Timestamp.now): Secret {
     const time = now();
-    return new Secret(uuidV4(secureRandomBytes), title, secret, description, time, time);
+    return new Secret({
+      id: uuidV4(secureRandomBytes),
+      title: input.title,
+      secret: input.secret,
+      description: input.description,
+      createdOn: time,
+      updatedOn: time,
+    });
   }
 
   /** Lenient: missing or null fields get defaults, but a value of another JSON type is an error. */
@@ -67,25 +86,25 @@ export class Secret {
     if (description !== undefined && typeof description !== 'string') {
       throw new TypeError(`${RECORD}: "description" must be text.`);
     }
-    return new Secret(
-      optionalString(value, 'id', '', RECORD),
-      optionalString(value, 'title', '', RECORD),
-      optionalString(value, 'secret', '', RECORD),
+    return new Secret({
+      id: optionalString(value, 'id', { fallback: '', record: RECORD }),
+      title: optionalString(value, 'title', { fallback: '', record: RECORD }),
+      secret: optionalString(value, 'secret', { fallback: '', record: RECORD }),
       description,
-      optionalTimestamp(value, 'createdOn', now),
-      optionalTimestamp(value, 'updatedOn', now),
-    );
+      createdOn: optionalTimestamp(value, 'createdOn', now),
+      updatedOn: optionalTimestamp(value, 'updatedOn', now),
+    });
   }
 
   copyWith(changes: SecretChanges): Secret {
-    return new Secret(
-      this.id,
-      changes.title,
-      changes.secret,
-      changes.description,
-      this.createdOn,
-      changes.updatedOn,
-    );
+    return new Secret({
+      id: this.id,
+      title: changes.title,
+      secret: changes.secret,
+      description: changes.description,
+      createdOn: this.createdOn,
+      updatedOn: changes.updatedOn,
+    });
   }
 
   toJson(): SecretJson {

@@ -101,7 +101,7 @@ afterEach(async () => {
 });
 
 function secret(title: string): Secret {
-  return Secret.create(title, `${title} value`, undefined);
+  return Secret.create({ title, secret: `${title} value`, description: undefined });
 }
 
 describe('SecretRepository', () => {

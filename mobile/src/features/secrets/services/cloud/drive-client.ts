@@ -48,6 +48,13 @@ function multipartRelated(
   return { body, contentType: `multipart/related; boundary=${boundary}` };
 }
 
+interface DriveRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body?: string | Uint8Array<ArrayBuffer>;
+  readonly contentType?: string;
+}
+
 /** The Drive API version 3 calls of the backup, each with the account's bearer token. */
 export class DriveClient {
   constructor(
@@ -58,14 +65,19 @@ export class DriveClient {
   /** files.list: the ids of the matching files, in the order Drive gives them. */
   async listFiles(query: string, spaces: string): Promise<string[]> {
     const parameters = new URLSearchParams({ q: query, spaces });
-    return fileIds(await this.send('GET', `/drive/v3/files?${parameters}`));
+    return fileIds(await this.send({ method: 'GET', path: `/drive/v3/files?${parameters}` }));
   }
 
   /** files.create without content; gives the new file's id. */
   async createMetadata(metadata: DriveFileMetadata): Promise<string> {
     const body = JSON.stringify(metadata);
     return fileId(
-      await this.send('POST', '/drive/v3/files', body, 'application/json; charset=UTF-8'),
+      await this.send({
+        method: 'POST',
+        path: '/drive/v3/files',
+        body,
+        contentType: 'application/json; charset=UTF-8',
+      }),
     );
   }
 
@@ -73,32 +85,27 @@ export class DriveClient {
   async createFile(metadata: DriveFileMetadata, media: DriveMedia): Promise<string> {
     const upload = multipartRelated(metadata, media);
     return fileId(
-      await this.send(
-        'POST',
-        '/upload/drive/v3/files?uploadType=multipart',
-        upload.body,
-        upload.contentType,
-      ),
+      await this.send({
+        method: 'POST',
+        path: '/upload/drive/v3/files?uploadType=multipart',
+        body: upload.body,
+        contentType: upload.contentType,
+      }),
     );
   }
 
   /** files.update of the metadata and the content of an existing file. */
   async updateFile(id: string, metadata: DriveFileMetadata, media: DriveMedia): Promise<void> {
     const upload = multipartRelated(metadata, media);
-    await this.send(
-      'PATCH',
-      `/upload/drive/v3/files/${encodeURIComponent(id)}?uploadType=multipart`,
-      upload.body,
-      upload.contentType,
-    );
+    await this.send({
+      method: 'PATCH',
+      path: `/upload/drive/v3/files/${encodeURIComponent(id)}?uploadType=multipart`,
+      body: upload.body,
+      contentType: upload.contentType,
+    });
   }
 
-  private async send(
-    method: string,
-    path: string,
-    body?: string | Uint8Array<ArrayBuffer>,
-    contentType?: string,
-  ): Promise<unknown> {
+  private async send({ method, path, body, contentType }: DriveRequest): Promise<unknown> {
     const headers: Record<string, string> = { Authorization: `Bearer ${this.accessToken}` };
     if (contentType) headers['Content-Type'] = contentType;
     const response = await fetch(`${this.baseUrl}${path}`, { method, headers, body });
