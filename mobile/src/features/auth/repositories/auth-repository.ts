@@ -31,7 +31,7 @@ export class AuthRepository {
     private readonly vaultKeys: VaultKeyService,
     private readonly devices: DeviceService,
     /** Cancels the scheduled reminders when the installation is reset. */
-    readonly notifications: NotificationService,
+    private readonly notifications: NotificationService,
     /** The app's one database, deleted with the rest of the local data on reset. */
     private readonly database: AppDatabase,
     private readonly log: (line: string) => void = debugLog,

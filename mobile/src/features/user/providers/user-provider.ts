@@ -10,32 +10,48 @@ const RESET_FAILED = 'Unable to reset user.';
 
 /** The account's profile as the screens see it. */
 export class UserProvider extends ChangeNotifier {
-  user: User | undefined;
-  preferredStorage: PreferredStorage | undefined;
-  isLoading = false;
-  error: string | undefined;
+  private profile: User | undefined;
+  private storage: PreferredStorage | undefined;
+  private loading = false;
+  private failure: string | undefined;
 
   constructor(
     private readonly users: UserRepository,
     /** Runs the reset of the installation. */
-    readonly auth: AuthRepository,
+    private readonly auth: AuthRepository,
   ) {
     super();
+  }
+
+  get user(): User | undefined {
+    return this.profile;
+  }
+
+  get preferredStorage(): PreferredStorage | undefined {
+    return this.storage;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  get error(): string | undefined {
+    return this.failure;
   }
 
   /** Never fails: a failure is kept in `error`, and the profile loaded before stays. */
   async loadProfile(): Promise<void> {
     this._setLoading(true);
-    this.error = undefined;
+    this.failure = undefined;
     try {
-      this.user = await this.users.getProfile();
+      this.profile = await this.users.getProfile();
       try {
-        this.preferredStorage = await this.users.getPreferredStorage();
+        this.storage = await this.users.getPreferredStorage();
       } catch {
-        this.preferredStorage = undefined;
+        this.storage = undefined;
       }
     } catch (error) {
-      this.error = failureMessage(error, 'Unable to load profile.');
+      this.failure = failureMessage(error, 'Unable to load profile.');
     } finally {
       this._setLoading(false);
     }
@@ -44,12 +60,12 @@ export class UserProvider extends ChangeNotifier {
   /** Saves and reloads both records; a failure is kept in `error` and raised again. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
     this._setLoading(true);
-    this.error = undefined;
+    this.failure = undefined;
     try {
       await this.users.updateProfile(update);
       await this.loadProfile();
     } catch (error) {
-      this.error = failureMessage(error, 'Unable to update profile.');
+      this.failure = failureMessage(error, 'Unable to update profile.');
       throw error;
     } finally {
       this._setLoading(false);
@@ -59,16 +75,16 @@ export class UserProvider extends ChangeNotifier {
   /** Resets the installation; on failure the reason is kept in `error`. */
   async resetUser(): Promise<boolean> {
     this._setLoading(true);
-    this.error = undefined;
+    this.failure = undefined;
     try {
       if (await this.auth.reset()) {
         this.clear();
         return true;
       }
-      this.error = RESET_FAILED;
+      this.failure = RESET_FAILED;
       return false;
     } catch (error) {
-      this.error = failureMessage(error, RESET_FAILED);
+      this.failure = failureMessage(error, RESET_FAILED);
       return false;
     } finally {
       this._setLoading(false);
@@ -76,15 +92,15 @@ export class UserProvider extends ChangeNotifier {
   }
 
   clear(): void {
-    this.user = undefined;
-    this.preferredStorage = undefined;
-    this.error = undefined;
+    this.profile = undefined;
+    this.storage = undefined;
+    this.failure = undefined;
     this.notifyListeners();
   }
 
   private _setLoading(value: boolean): void {
-    if (this.isLoading === value) return;
-    this.isLoading = value;
+    if (this.loading === value) return;
+    this.loading = value;
     this.notifyListeners();
   }
 }
