@@ -77,7 +77,7 @@ export class ApiService {
     return this.send(() => this.client.delete(path));
   }
 
-  _handleException(error: AxiosError): ApiException {
+  private _handleException(error: AxiosError): ApiException {
     const kind = failureKind(error);
     switch (kind) {
       case 'badResponse':
@@ -89,7 +89,7 @@ export class ApiService {
     }
   }
 
-  _handleBadResponse(response: AxiosResponse | undefined): ApiException {
+  private _handleBadResponse(response: AxiosResponse | undefined): ApiException {
     if (!response) return new ApiException('Unknown server error.');
     const body: unknown = response.data;
     let message = 'Something went wrong.';

@@ -73,7 +73,7 @@ export class VaultStorageService {
   }
 
   /** An empty vault in memory, created and updated at the same instant. */
-  _createEmptyVault(): Vault {
+  private _createEmptyVault(): Vault {
     const now = this.clock();
     return Vault.empty(now, now);
   }

@@ -47,7 +47,7 @@ export class VaultUnlockService {
     }
   }
 
-  _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {
+  private _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {
     return new VaultKdfSettings({
       algorithm: metadata.algorithm,
       memoryKiB: metadata.memoryKiB,

@@ -27,25 +27,25 @@ export function BoundAccountPage() {
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
   const [password, setPassword] = useState('');
-  const [_boundEmail, setBoundEmail] = useState<string | undefined>();
-  const [_biometricEnabled, setBiometricEnabled] = useState(false);
-  const [_isUnlocking, setIsUnlocking] = useState(false);
+  const [boundEmail, setBoundEmail] = useState<string | undefined>();
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [isUnlocking, setIsUnlocking] = useState(false);
   // Read synchronously by the automatic prompt, which runs before a redraw could tell it.
   const unlocking = useRef(false);
-  const biometricEnabled = useRef(false);
+  const biometricEnabledRef = useRef(false);
 
   const setUnlocking = (value: boolean) => {
     unlocking.current = value;
     setIsUnlocking(value);
   };
 
-  const _unlock = async () => {
+  const unlock = async () => {
     if (password === '' || unlocking.current) return;
     setUnlocking(true);
     try {
-      await holders.session.login(_boundEmail ?? '', password);
+      await holders.session.login(boundEmail ?? '', password);
       await holders.user.loadProfile();
-      await binding.setBiometricEnabled(biometricEnabled.current);
+      await binding.setBiometricEnabled(biometricEnabledRef.current);
       if (mounted.current) {
         AppSnackbar.success('Unlocked successfully');
         AppRouter.router.go('/dashboard');
@@ -57,7 +57,7 @@ export function BoundAccountPage() {
     }
   };
 
-  const _unlockWithBiometrics = async () => {
+  const unlockWithBiometrics = async () => {
     if (unlocking.current) return;
     const biometrics = BiometricService.instance;
     if (!(await biometrics.isAvailable())) {
@@ -84,28 +84,28 @@ export function BoundAccountPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens.
   useEffect(() => {
-    const _loadInitialData = async () => {
+    const loadInitialData = async () => {
       const email = await binding.getBoundEmail();
       const enabled = await binding.isBiometricEnabled();
       if (!mounted.current) return;
       setBoundEmail(email);
       setBiometricEnabled(enabled);
-      biometricEnabled.current = enabled;
+      biometricEnabledRef.current = enabled;
       if (!enabled) return;
       await new Promise((resolve) => setTimeout(resolve, BIOMETRIC_PROMPT_DELAY_MS));
-      if (mounted.current) await _unlockWithBiometrics();
+      if (mounted.current) await unlockWithBiometrics();
     };
-    void _loadInitialData();
+    void loadInitialData();
   }, []);
 
   const onSwitch = async (enabled: boolean) => {
     setBiometricEnabled(enabled);
-    biometricEnabled.current = enabled;
+    biometricEnabledRef.current = enabled;
     if (enabled) await BiometricService.instance.enroll();
     await binding.setBiometricEnabled(enabled);
   };
 
-  const _resetBrimlo = async () => {
+  const resetBrimlo = async () => {
     if ((await resetDialog.ask()) !== true || !mounted.current) return;
     try {
       const reset = await holders.user.resetUser();
@@ -123,7 +123,7 @@ export function BoundAccountPage() {
       <Text variant="headlineMedium" style={styles.title}>
         Welcome Back!
       </Text>
-      <Text variant="bodyLarge">{_boundEmail ?? 'Loading...'}</Text>
+      <Text variant="bodyLarge">{boundEmail ?? 'Loading...'}</Text>
       <TextInput
         mode="outlined"
         label="Password"
@@ -132,14 +132,14 @@ export function BoundAccountPage() {
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"
-        onSubmitEditing={() => void _unlock()}
+        onSubmitEditing={() => void unlock()}
         left={<TextInput.Icon icon="lock-outline" />}
         right={
           <TextInput.Icon
             icon="fingerprint"
             accessibilityLabel="Unlock with fingerprint"
-            disabled={_isUnlocking}
-            onPress={() => void _unlockWithBiometrics()}
+            disabled={isUnlocking}
+            onPress={() => void unlockWithBiometrics()}
           />
         }
         outlineStyle={{ borderRadius: theme.brimlo.textField.radius }}
@@ -148,12 +148,12 @@ export function BoundAccountPage() {
       <View style={[styles.stretch, styles.switchRow]}>
         <Text variant="bodyLarge">Unlock with Biometrics</Text>
         <Switch
-          value={_biometricEnabled}
+          value={biometricEnabled}
           accessibilityLabel="Unlock with Biometrics"
           onValueChange={(v) => void onSwitch(v)}
         />
       </View>
-      <AppButton label="UNLOCK" loading={_isUnlocking} onPress={() => void _unlock()} />
+      <AppButton label="UNLOCK" loading={isUnlocking} onPress={() => void unlock()} />
       <View style={[styles.stretch, styles.danger, { borderColor: theme.colors.error }]}>
         <View style={styles.dangerHeading}>
           <MaterialCommunityIcons name="alert-outline" size={22} color={theme.colors.error} />
@@ -169,7 +169,7 @@ export function BoundAccountPage() {
           mode="outlined"
           icon="delete-outline"
           textColor={theme.colors.error}
-          onPress={() => void _resetBrimlo()}
+          onPress={() => void resetBrimlo()}
         >
           Reset Brimlo
         </Button>

@@ -11,7 +11,7 @@ import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { ConfirmDialog } from './confirm-dialog';
 import { glassStyle } from './glass';
-import { _NavItem } from './nav-item';
+import { NavItem } from './nav-item';
 
 export const NavIndex = { profile: 0, privacy: 1, home: 2, about: 3, logout: 4 } as const;
 
@@ -39,10 +39,10 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
     }).start();
   }, [currentIndex, homeSize]);
 
-  const _showLogoutDialog = logoutDialog.ask;
+  const showLogoutDialog = logoutDialog.ask;
 
   const logout = async () => {
-    const confirmed = await _showLogoutDialog();
+    const confirmed = await showLogoutDialog();
     if (confirmed !== true || !mounted.current) return;
     await holders.session.logout();
     if (mounted.current) AppRouter.router.go('/unlock');
@@ -58,26 +58,26 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
         tint={theme.dark ? 'dark' : 'light'}
         style={[styles.bar, glassStyle(theme.dark)]}
       >
-        <_NavItem
+        <NavItem
           icon="account-outline"
           label="Profile"
           isCurrent={currentIndex === NavIndex.profile}
           onPress={go('/profile')}
         />
-        <_NavItem
+        <NavItem
           icon="shield-outline"
           label="Privacy"
           isCurrent={currentIndex === NavIndex.privacy}
           onPress={go('/privacy')}
         />
         <View style={styles.gap} />
-        <_NavItem
+        <NavItem
           icon="information-outline"
           label="About"
           isCurrent={currentIndex === NavIndex.about}
           onPress={go('/about')}
         />
-        <_NavItem
+        <NavItem
           icon="logout"
           label="Logout"
           isCurrent={currentIndex === NavIndex.logout}

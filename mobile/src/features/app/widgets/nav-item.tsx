@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** One item of the bottom bar: a plain icon, or a violet one on a violet tint when current. */
-function NavItem({ icon, label, isCurrent, onPress }: Props) {
+export function NavItem({ icon, label, isCurrent, onPress }: Props) {
   const theme = useBrimloTheme();
   const tint = useRef(new Animated.Value(isCurrent ? 1 : 0)).current;
   useEffect(() => {
@@ -54,6 +54,3 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   item: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 14 },
 });
-
-// Private to the bottom bar; React needs a capitalised name to treat it as a component.
-export { NavItem as _NavItem };

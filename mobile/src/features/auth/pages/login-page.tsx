@@ -25,7 +25,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
 
-  const _login = async () => {
+  const login = async () => {
     if (!form.validate()) return;
     Keyboard.dismiss();
     try {
@@ -67,11 +67,11 @@ export function LoginPage() {
             label="Password"
             validator={Validators.password}
             keyboardAction="done"
-            onSubmit={() => void _login()}
+            onSubmit={() => void login()}
           />
         </View>
       </AppForm>
-      <AppButton label="LOGIN" loading={session.isLoading} onPress={() => void _login()} />
+      <AppButton label="LOGIN" loading={session.isLoading} onPress={() => void login()} />
       <View style={styles.row}>
         <Text>Don't have an account?</Text>
         <Button mode="text" compact onPress={() => void AppRouter.router.push('/register')}>

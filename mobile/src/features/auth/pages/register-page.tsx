@@ -50,7 +50,7 @@ export function RegisterPage() {
   });
   const next = (field: keyof typeof refs) => () => refs[field].current?.focus();
 
-  const _register = async () => {
+  const register = async () => {
     if (!form.validate()) return;
     Keyboard.dismiss();
     try {
@@ -160,11 +160,11 @@ export function RegisterPage() {
               label="Confirm Password"
               validator={(text) => Validators.confirmPassword(text, values.password)}
               keyboardAction="done"
-              onSubmit={() => void _register()}
+              onSubmit={() => void register()}
             />
           </View>
         </AppForm>
-        <AppButton label="REGISTER" loading={session.isLoading} onPress={() => void _register()} />
+        <AppButton label="REGISTER" loading={session.isLoading} onPress={() => void register()} />
         <View style={styles.row}>
           <Text>Already have an account?</Text>
           <Button mode="text" compact onPress={login}>

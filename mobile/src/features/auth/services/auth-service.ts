@@ -84,7 +84,7 @@ export class AuthService {
     return this.tokens.hasAccessToken();
   }
 
-  _isValidEmail(text: string): boolean {
+  private _isValidEmail(text: string): boolean {
     return EMAIL.test(text.trim());
   }
 }

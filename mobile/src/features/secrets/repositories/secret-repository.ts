@@ -61,16 +61,16 @@ export class SecretRepository {
     });
   }
 
-  _encryptSecret(secret: Secret): Promise<string> {
+  private _encryptSecret(secret: Secret): Promise<string> {
     return this.encryption.encryptJson(secret.toJson());
   }
 
-  async _decryptSecret(data: string): Promise<Secret> {
+  private async _decryptSecret(data: string): Promise<Secret> {
     return Secret.fromJson(await this.encryption.decryptJson(data), this.now);
   }
 
   /** Backs the file up after a save; a failure here never fails the save. */
-  async _syncVault(): Promise<void> {
+  private async _syncVault(): Promise<void> {
     try {
       const preference = await this.users.getPreferredStorage();
       if (!preference.isConfigured) return;

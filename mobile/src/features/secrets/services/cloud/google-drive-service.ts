@@ -43,7 +43,7 @@ export class GoogleDriveService {
     }
   }
 
-  async _ensureFolder(drive: DriveClient): Promise<string> {
+  private async _ensureFolder(drive: DriveClient): Promise<string> {
     const query = `mimeType=${driveQueryString(FOLDER_MIME_TYPE)} and name=${driveQueryString(FOLDER_NAME)} and trashed=false`;
     const [found] = await drive.listFiles(query, SPACES);
     if (found !== undefined) return found;

@@ -37,7 +37,7 @@ export class OneDriveService {
   }
 
   /** Tokens are not kept: every upload signs in again in the browser. */
-  async _getAccessToken(): Promise<string> {
+  private async _getAccessToken(): Promise<string> {
     const result = await this.signIn.authorize({
       issuer: `${this.settings.identityBaseUrl}/common/v2.0`,
       clientId: this.settings.applicationId,
