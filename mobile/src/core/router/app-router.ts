@@ -62,6 +62,7 @@ export class BrimloRouter {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the design names AppRouter.router as the one router object the app frame and screens hold.
 export class AppRouter {
   static readonly router = new BrimloRouter();
 }

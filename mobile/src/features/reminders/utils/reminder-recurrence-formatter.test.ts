@@ -3,8 +3,8 @@ import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
-import { ReminderRecurrenceFormatter } from './reminder-recurrence-formatter';
-import { ReminderSummaryFormatter } from './reminder-summary-formatter';
+import * as ReminderRecurrenceFormatter from './reminder-recurrence-formatter';
+import * as ReminderSummaryFormatter from './reminder-summary-formatter';
 
 describe('recurrence labels', () => {
   it.each([

@@ -1,8 +1,9 @@
 import type { ReminderSummary } from '@/features/reminders/models/reminder-summary';
-import { ReminderRecurrenceFormatter } from './reminder-recurrence-formatter';
+import * as ReminderRecurrenceFormatter from './reminder-recurrence-formatter';
 
-export class ReminderSummaryFormatter {
-  static recurrence(summary: ReminderSummary): string {
-    return ReminderRecurrenceFormatter.label(summary.recurrenceType, summary.selectedWeekdays);
-  }
+// The recurrence label of a summary, the same as of its reminder. Import as
+// `ReminderSummaryFormatter`.
+
+export function recurrence(summary: ReminderSummary): string {
+  return ReminderRecurrenceFormatter.label(summary.recurrenceType, summary.selectedWeekdays);
 }
