@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppRouter } from '@/core/router/app-router';
 import { KorvantaApp } from '@/features/app/korvanta-app';
 import { main } from '@/main';
+import { useMounted } from '@/shared/hooks/use-mounted';
 
 let started: Promise<void> | undefined;
 
@@ -15,14 +16,11 @@ function StackReporter() {
 
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
+  const mounted = useMounted();
   useEffect(() => {
     started ??= main();
-    let mounted = true;
-    void started.then(() => mounted && setReady(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    void started.then(() => mounted.current && setReady(true));
+  }, [mounted]);
   if (!ready) return null;
   return (
     <KorvantaApp>

@@ -6,6 +6,7 @@ import { serviceRegistry } from '@/config/service-registry';
 import { AppRouter } from '@/core/router/app-router';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -17,20 +18,17 @@ const targets: Record<AppLaunchState, string> = {
 };
 
 export function SplashPage() {
+  const mounted = useMounted();
   useEffect(() => {
-    let mounted = true;
     const initialize = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-      if (!mounted) return;
+      if (!mounted.current) return;
       const state = await serviceRegistry.get(DeviceBindingService).getLaunchState();
-      if (!mounted) return;
+      if (!mounted.current) return;
       AppRouter.router.go(targets[state]);
     };
     void initialize();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return (
     <LinearGradient colors={['#0B1220', '#1E3A5F']} style={styles.screen}>

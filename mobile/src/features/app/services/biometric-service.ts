@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/utils/debug-log';
 import { type LocalAuthenticator, openLocalAuthenticator } from '@/platform/local-authentication';
 
 const REASON = 'Authenticate to unlock Brimlo';
@@ -14,7 +15,7 @@ export class BiometricService {
 
   constructor(
     private readonly authenticator: LocalAuthenticator,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = debugLog,
   ) {}
 
   async isAvailable(): Promise<boolean> {
