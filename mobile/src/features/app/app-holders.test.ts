@@ -20,7 +20,9 @@ function settled(holder: DashboardProvider): Promise<void> {
 
 describe('AppHolders', () => {
   it('provides the shared dashboard holder and starts one load when first providing it', async () => {
-    await setup.registry.get(SecretRepository).createSecret(Secret.create('Bank', 'v', undefined));
+    await setup.registry
+      .get(SecretRepository)
+      .createSecret(Secret.create({ title: 'Bank', secret: 'v', description: undefined }));
     const shared = setup.registry.get(DashboardProvider);
     const versions: number[] = [];
     shared.addListener(() => versions.push(shared.version));

@@ -25,7 +25,9 @@ function inHours(hours: number, title = `in ${hours} h`): Reminder {
 
 async function seed(secrets: number, reminders: Reminder[]): Promise<void> {
   for (let i = 0; i < secrets; i++) {
-    await setup.registry.get(SecretRepository).createSecret(Secret.create(`S${i}`, 'v', undefined));
+    await setup.registry
+      .get(SecretRepository)
+      .createSecret(Secret.create({ title: `S${i}`, secret: 'v', description: undefined }));
   }
   for (const r of reminders) await setup.registry.get(ReminderRepository).createReminder(r);
 }
