@@ -1,6 +1,6 @@
 import type { RegisterRequestJson } from '@brimlo/contract/records/auth';
 
-export type RegisterRequestFields = Readonly<RegisterRequestJson>;
+export type RegisterRequestFields = Readonly<Required<RegisterRequestJson>>;
 
 /** A new account as the registration form gives it: texts trimmed, the password as typed. */
 export class RegisterRequest implements RegisterRequestFields {

@@ -4,7 +4,7 @@ import { PreferredStorageType } from './preferred-storage-type';
 
 const RECORD = 'User';
 
-export type UserFields = Readonly<Omit<UserJson, 'preferredStorage'>> & {
+export type UserFields = Readonly<Omit<ProfileJson, 'preferredStorage'>> & {
   readonly preferredStorage: PreferredStorageType;
 };
 
