@@ -2,14 +2,14 @@ import type { AppDatabase } from '@/core/database/app-database';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { debugLog } from '@/core/utils/debug-log';
 import type { Timestamp } from '@/core/utils/timestamp';
-import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
-import { checkedWeekdays } from '@/features/reminders/models/weekday';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
 } from '@/platform/notification-scheduler';
+import { RecurrenceType } from './recurrence-type';
 import { TimeZone } from './time-zone';
+import { checkedWeekdays } from './weekday';
 
 export const REMINDER_CHANNEL: NotificationChannelSettings = {
   id: 'brimlo_reminders',

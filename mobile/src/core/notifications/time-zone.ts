@@ -1,4 +1,4 @@
-import { weekdayFromSundayIndex } from '@/features/reminders/models/weekday';
+import { weekdayFromSundayIndex } from './weekday';
 
 export interface WallClock {
   readonly year: number;

@@ -1,10 +1,2 @@
-export enum RecurrenceType {
-  none = 'none',
-  daily = 'daily',
-  selectedDays = 'selectedDays',
-}
-
-/** The member whose name equals the text exactly; anything else is a one-time reminder. */
-export function recurrenceTypeFromName(name: unknown): RecurrenceType {
-  return Object.values(RecurrenceType).find((member) => member === name) ?? RecurrenceType.none;
-}
+// Notification scheduling in core needs the recurrence too, so it lives there.
+export { RecurrenceType, recurrenceTypeFromName } from '@/core/notifications/recurrence-type';

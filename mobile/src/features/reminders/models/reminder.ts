@@ -1,10 +1,10 @@
+import { checkedWeekdays } from '@/core/notifications/weekday';
 import { uuidV4 } from '@/core/security/uuid';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { Timestamp } from '@/core/utils/timestamp';
 import { secureRandomBytes } from '@/platform/random';
 import type { SqlRow } from '@/platform/sqlite';
 import { type RecurrenceType, recurrenceTypeFromName } from './recurrence-type';
-import { checkedWeekdays } from './weekday';
 
 export interface ReminderFields {
   readonly id: string;
