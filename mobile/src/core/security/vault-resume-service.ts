@@ -1,11 +1,11 @@
 import { debugLog } from '@/core/utils/debug-log';
-import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
+import type { SessionStatus } from './session-status';
 import type { VaultKeyService } from './vault-key-service';
 
 /** Looks at the session and the vault when the app returns to the foreground. */
 export class VaultResumeService {
   constructor(
-    private readonly auth: AuthRepository,
+    private readonly auth: SessionStatus,
     private readonly vaultKeys: VaultKeyService,
     private readonly log: (line: string) => void = debugLog,
   ) {}

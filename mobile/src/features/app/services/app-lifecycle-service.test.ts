@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { SessionStatus } from '@/core/security/session-status';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultResumeService } from '@/core/security/vault-resume-service';
-import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
 import { AppLifecycleService } from './app-lifecycle-service';
 
@@ -10,12 +10,12 @@ function setup(loggedIn: () => Promise<boolean>) {
   vaultKeys.unlock(new Uint8Array(32).fill(7));
   const lines: string[] = [];
   let asked = 0;
-  const auth = {
+  const auth: SessionStatus = {
     isLoggedIn: () => {
       asked++;
       return loggedIn();
     },
-  } as unknown as AuthRepository;
+  };
   const events = new ManualAppLifecycle();
   const service = new AppLifecycleService(
     new VaultResumeService(auth, vaultKeys, (l) => lines.push(l)),
