@@ -1,5 +1,5 @@
 import type { ApiResponse, ApiService } from '@/core/api/api-service';
-import type { ActivityLogRequest } from './activity-log-request';
+import type { ActivityLogRequest } from '@/core/logger/activity-log-request';
 
 export class ActivityService {
   constructor(private readonly api: ApiService) {}
