@@ -77,7 +77,6 @@ describe('configureDependencies', () => {
     const platform = nodePlatformServices();
     const registry = new ServiceRegistry();
     await configureDependencies(registry, platform);
-    expect(registry.get(AppDatabase)).toBe(platform.database);
     expect(registry.get(NotificationService)).toBe(registry.get(NotificationService));
     const reminder = Reminder.create({
       title: 'Dentist',
@@ -88,7 +87,8 @@ describe('configureDependencies', () => {
     const stored = await registry.get(ReminderRepository).createReminder(reminder);
     expect(await registry.get(ReminderStorageService).getAll()).toEqual([stored]);
     expect([...platform.notifications.pending.keys()]).toEqual([String(stored.notificationId)]);
-    await platform.database.deleteDatabaseFile();
+    expect(existsSync(join(platform.databaseDirectory, 'brimlo.db'))).toBe(true);
+    await registry.get(AppDatabase).deleteDatabaseFile();
   });
 
   it('builds the backup on the platform database and connectivity monitor', async () => {
@@ -102,10 +102,10 @@ describe('configureDependencies', () => {
     platform.connectivity.kinds = ['none'];
     expect(await registry.get(ConnectivityService).hasInternet()).toBe(false);
     await registry.get(CloudSyncRepository).markPending();
-    const db = await platform.database.database;
+    const db = await registry.get(AppDatabase).database;
     expect(await db.select('SELECT Status, RetryCount FROM CloudSyncState')).toEqual([
       { Status: 'PENDING', RetryCount: 1 },
     ]);
-    await platform.database.deleteDatabaseFile();
+    await registry.get(AppDatabase).deleteDatabaseFile();
   });
 });

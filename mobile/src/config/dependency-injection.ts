@@ -67,7 +67,7 @@ export async function configureDependencies(
     ActivityLogger,
     () => new ActivityLogger(registry.get(ActivityService)),
   );
-  registry.registerInstance(AppDatabase, platform.appDatabase());
+  registry.registerInstance(AppDatabase, new AppDatabase(platform.createSqliteDriver()));
   registry.registerSingleton(
     DashboardProvider,
     () => new DashboardProvider(registry.get(ReminderRepository), registry.get(SecretRepository)),
@@ -147,7 +147,7 @@ export async function configureDependencies(
   );
   registry.registerSingleton(
     CloudSyncDbService,
-    () => new CloudSyncDbService(platform.appDatabase()),
+    () => new CloudSyncDbService(registry.get(AppDatabase)),
   );
   registry.registerSingleton(
     CloudSyncRepository,

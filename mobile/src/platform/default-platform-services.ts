@@ -1,4 +1,3 @@
-import { AppDatabase } from '@/core/database/app-database';
 import { apiBaseUrl } from './api-base-url';
 import { appLifecycleEvents } from './app-lifecycle';
 import { createConnectivityMonitor } from './connectivity';
@@ -11,11 +10,12 @@ import { createMicrosoftSignInClient } from './microsoft-sign-in';
 import { createNotificationScheduler } from './notification-scheduler';
 import type { PlatformServices } from './platform-services';
 import { openSecureStore } from './secure-store';
+import { createSqliteDriver } from './sqlite';
 
 export const defaultPlatformServices: PlatformServices = {
   openSecureStore,
   openDocumentsDirectory,
-  appDatabase: () => AppDatabase.instance,
+  createSqliteDriver,
   openNotificationScheduler: createNotificationScheduler,
   deviceTimeZone,
   apiBaseUrl,

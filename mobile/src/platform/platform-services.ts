@@ -1,4 +1,3 @@
-import type { AppDatabase } from '@/core/database/app-database';
 import type { AppLifecycleEvents } from './app-lifecycle';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';
@@ -8,16 +7,17 @@ import type { ICloudContainer } from './icloud-container';
 import type { MicrosoftSignInClient } from './microsoft-sign-in';
 import type { NotificationScheduler } from './notification-scheduler';
 import type { SecureKeyValueStore } from './secure-store';
+import type { SqliteDriver } from './sqlite';
 
 /**
- * The platform adapters that the service registry hands to the services it creates. The app
- * uses `defaultPlatformServices`; tests pass Node implementations from `platform/testing`.
+ * The platform adapters and drivers that the service registry builds the app's objects from. The
+ * app uses `defaultPlatformServices`; tests pass Node implementations from `platform/testing`.
  */
 export interface PlatformServices {
   openSecureStore(): SecureKeyValueStore;
   openDocumentsDirectory(): DocumentsDirectory;
-  /** The app's one database: `AppDatabase.instance` in the app, a temporary file in tests. */
-  appDatabase(): AppDatabase;
+  /** The driver of the app's one database: the device's SQLite, a temporary directory in tests. */
+  createSqliteDriver(): SqliteDriver;
   openNotificationScheduler(): NotificationScheduler;
   deviceTimeZone(): Promise<string>;
   /** The backend's base URL, to which every API path is appended. */

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { tempAppDatabase } from '@/platform/testing/temp-app-database';
+import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 
 const temp = tempAppDatabase();
 

@@ -1,10 +1,4 @@
-import {
-  createSqliteDriver,
-  type SqlExecutor,
-  type SqliteConnection,
-  type SqliteDriver,
-  type SqlRow,
-} from '@/platform/sqlite';
+import type { SqlExecutor, SqliteConnection, SqliteDriver, SqlRow } from '@/platform/sqlite';
 
 const FILE_NAME = 'brimlo.db';
 const VERSION = 1;
@@ -17,17 +11,14 @@ const CREATE_TABLES = [
   'CREATE TABLE NotificationState (Id INTEGER PRIMARY KEY, LastNotificationId INTEGER NOT NULL)',
 ];
 
-/** The app's one local SQLite database, opened on first use and kept open for the process. */
+/**
+ * The app's one local SQLite database, opened on first use and kept open for the process. The
+ * service registry makes the one object from the platform's driver.
+ */
 export class AppDatabase {
-  private static shared?: AppDatabase;
   private connection?: Promise<SqliteConnection>;
 
   constructor(private readonly driver: SqliteDriver) {}
-
-  static get instance(): AppDatabase {
-    AppDatabase.shared ??= new AppDatabase(createSqliteDriver());
-    return AppDatabase.shared;
-  }
 
   /** Overlapping first uses share one open; a failed open is forgotten so the next use retries. */
   get database(): Promise<SqliteConnection> {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { Timestamp } from '@/core/utils/timestamp';
-import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { ScheduledNotification } from '@/platform/notification-scheduler';
 import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
-import { tempAppDatabase } from '@/platform/testing/temp-app-database';
 import { NotificationService, type Recurrence } from './notification-service';
+import { RecurrenceType } from './recurrence-type';
 
 // Tuesday 4 March 2025, 09:00 in Berlin.
 const NOW = new Date('2025-03-04T08:00:00.000Z');

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '@/core/database/app-database';
 import { openICloudContainer } from '@/platform/icloud-container';
 import type { PlatformServices } from '@/platform/platform-services';
 import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
@@ -18,7 +17,6 @@ import { RecordingNotificationScheduler } from './recording-notification-schedul
 export function nodePlatformServices(): PlatformServices & {
   secureStore: MemorySecureStore;
   documents: NodeDocumentsDirectory;
-  database: AppDatabase;
   databaseDirectory: string;
   notifications: RecordingNotificationScheduler;
   lifecycle: ManualAppLifecycle;
@@ -30,7 +28,6 @@ export function nodePlatformServices(): PlatformServices & {
   // A directory of its own in the system's temporary directory, made at the first write.
   const documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-documents-${randomUUID()}`));
   const databaseDirectory = join(tmpdir(), `brimlo-db-${randomUUID()}`);
-  const database = new AppDatabase(new NodeSqliteDriver(databaseDirectory));
   const notifications = new RecordingNotificationScheduler();
   const lifecycle = new ManualAppLifecycle();
   const connectivity = new FixedConnectivityMonitor();
@@ -39,7 +36,6 @@ export function nodePlatformServices(): PlatformServices & {
   return {
     secureStore,
     documents,
-    database,
     databaseDirectory,
     notifications,
     lifecycle,
@@ -48,7 +44,7 @@ export function nodePlatformServices(): PlatformServices & {
     microsoftSignIn,
     openSecureStore: () => secureStore,
     openDocumentsDirectory: () => documents,
-    appDatabase: () => database,
+    createSqliteDriver: () => new NodeSqliteDriver(databaseDirectory),
     openNotificationScheduler: () => notifications,
     deviceTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     // Nothing listens there: tests that talk to a backend give its address instead.

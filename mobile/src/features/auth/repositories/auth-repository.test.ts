@@ -6,6 +6,7 @@ import { configureDependencies } from '@/config/dependency-injection';
 import { ServiceRegistry } from '@/config/service-registry';
 import { ApiException } from '@/core/api/api-exception';
 import { InProcessBackend } from '@/core/api/testing/in-process-backend';
+import { AppDatabase } from '@/core/database/app-database';
 import { CurrentUserService } from '@/core/security/current-user-service';
 import { DeviceService } from '@/core/security/device-service';
 import { InstallationService } from '@/core/security/installation-service';
@@ -353,7 +354,7 @@ describe('resetting the installation', () => {
   async function withScheduledReminder() {
     const setup = await registeredAndLoggedIn();
     const { platform } = setup.app;
-    await platform.database.getNextNotificationId();
+    await setup.app.get(AppDatabase).getNextNotificationId();
     await platform.notifications.schedule({
       identifier: '1',
       title: 'Pay rent',

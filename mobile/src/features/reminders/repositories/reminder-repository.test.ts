@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { NotificationService } from '@/core/notifications/notification-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
-import { tempAppDatabase } from '@/platform/testing/temp-app-database';
 import { ReminderRepository } from './reminder-repository';
 
 const NOW = new Date(2025, 2, 4, 9, 30);

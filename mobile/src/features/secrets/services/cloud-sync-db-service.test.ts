@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { Timestamp } from '@/core/utils/timestamp';
 import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
-import { tempAppDatabase } from '@/platform/testing/temp-app-database';
 import { CloudSyncDbService } from './cloud-sync-db-service';
 
 const temp = tempAppDatabase();
