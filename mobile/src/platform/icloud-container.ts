@@ -1,4 +1,4 @@
-import { AppException } from '@/core/utils/app-exception';
+import { ICloudUnavailableError } from './icloud-unavailable-error';
 
 /** The app's document container in the user's iCloud Drive. */
 export interface ICloudContainer {
@@ -8,8 +8,7 @@ export interface ICloudContainer {
   upload(relativePath: string, bytes: Uint8Array): Promise<void>;
 }
 
-const unavailable = () =>
-  Promise.reject(new AppException('iCloud is not available on this device.'));
+const unavailable = () => Promise.reject(new ICloudUnavailableError());
 
 /**
  * No iCloud module is built into the app yet, so every platform, iOS too, gets a container

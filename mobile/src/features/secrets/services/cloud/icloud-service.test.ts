@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
+import { AppException } from '@/core/utils/app-exception';
 import type { ICloudContainer } from '@/platform/icloud-container';
 import { openICloudContainer } from '@/platform/icloud-container';
 import { FaultyDocuments } from '@/platform/testing/faulty-documents';
@@ -31,7 +32,19 @@ describe('ICloudService', () => {
   it('says iCloud is not available where the app has no iCloud module', async () => {
     await vaultStorage.createEmptyVault();
     const service = new ICloudService(vaultStorage, openICloudContainer('iCloud.app.brimlo'));
-    await expect(service.uploadVault()).rejects.toThrow('iCloud is not available on this device.');
+    const failure = await service.uploadVault().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(String(failure)).toBe('Exception: iCloud is not available on this device.');
+  });
+
+  it("passes the container's own failures on unchanged", async () => {
+    await vaultStorage.createEmptyVault();
+    const refused = new Error('The container is full.');
+    const container: ICloudContainer = {
+      listFiles: async () => [],
+      upload: () => Promise.reject(refused),
+    };
+    await expect(new ICloudService(vaultStorage, container).uploadVault()).rejects.toBe(refused);
   });
 
   it('gathers the container list, then writes the file bytes to "vault.dat"', async () => {
