@@ -12,10 +12,10 @@ import { useAppHolders } from '@/features/app/app-holders-context';
 import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { ConfirmDialog } from '@/features/app/widgets/confirm-dialog';
-import { EntryScreen } from '@/features/app/widgets/entry-screen';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
+import { EntryScreen } from '@/shared/widgets/entry-screen';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
 export const BIOMETRIC_PROMPT_DELAY_MS = 300;

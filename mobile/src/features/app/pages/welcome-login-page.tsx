@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppRouter } from '@/core/router/app-router';
-import { EntryScreen } from '@/features/app/widgets/entry-screen';
 import { AppButton } from '@/shared/widgets/app-button';
+import { EntryScreen } from '@/shared/widgets/entry-screen';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
 export function WelcomeLoginPage() {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppRouter } from '@/core/router/app-router';
-import { EntryScreen } from '@/features/app/widgets/entry-screen';
-import { FooterLinks } from '@/features/app/widgets/footer-links';
 import { AppButton } from '@/shared/widgets/app-button';
+import { EntryScreen } from '@/shared/widgets/entry-screen';
+import { FooterLinks } from '@/shared/widgets/footer-links';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
 export function WelcomePage() {

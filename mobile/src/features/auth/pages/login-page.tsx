@@ -7,13 +7,13 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { Validators } from '@/core/utils/validators';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { EntryScreen } from '@/features/app/widgets/entry-screen';
-import { FooterLinks } from '@/features/app/widgets/footer-links';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';
 import { AppPasswordField } from '@/shared/widgets/app-password-field';
 import { AppTextField } from '@/shared/widgets/app-text-field';
+import { EntryScreen } from '@/shared/widgets/entry-screen';
+import { FooterLinks } from '@/shared/widgets/footer-links';
 import { AppLogo } from '@/shared/widgets/lock-badge/app-logo';
 
 export function LoginPage() {
