@@ -1,13 +1,13 @@
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
-import type { UserRepository } from '@/features/user/repositories/user-repository';
 import type { GoogleDriveService } from './cloud/google-drive-service';
 import type { ICloudService } from './cloud/icloud-service';
 import type { OneDriveService } from './cloud/one-drive-service';
+import type { PreferredStorageSource } from './preferred-storage-source';
 
 /** Sends the vault file to the drive that the profile names at the moment of the upload. */
 export class CloudStorageService {
   constructor(
-    private readonly users: UserRepository,
+    private readonly users: PreferredStorageSource,
     private readonly googleDrive: GoogleDriveService,
     private readonly oneDrive: OneDriveService,
     private readonly iCloud: ICloudService,
