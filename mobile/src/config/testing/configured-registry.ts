@@ -1,9 +1,10 @@
 import { rm } from 'node:fs/promises';
 import { afterEach, beforeEach } from 'vitest';
+import { configureDependencies } from '@/config/dependency-injection';
+import { ServiceRegistry } from '@/config/service-registry';
+import { AppDatabase } from '@/core/database/app-database';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
-import { configureDependencies } from '../dependency-injection';
-import { ServiceRegistry } from '../service-registry';
 
 export interface ConfiguredRegistry {
   readonly registry: ServiceRegistry;
@@ -25,9 +26,9 @@ export function configuredRegistry(): ConfiguredRegistry {
   });
   afterEach(async () => {
     if (!current) return;
-    const { platform } = current;
+    const { registry, platform } = current;
     current = undefined;
-    await platform.database.close();
+    await registry.get(AppDatabase).close();
     await rm(platform.documents.path, { recursive: true, force: true });
     await rm(platform.databaseDirectory, { recursive: true, force: true });
   });
