@@ -1,3 +1,5 @@
+import { ExpoSqliteDriver } from './expo-sqlite-driver';
+
 /** A value that goes into or comes out of SQLite; every one is bound, never spliced into SQL. */
 export type SqlValue = string | number | null;
 
@@ -47,4 +49,11 @@ export interface SqliteDriver {
   deleteDatabase(path: string): Promise<void>;
 }
 
-export declare function createSqliteDriver(): SqliteDriver;
+/**
+ * expo-sqlite on both platforms. Its web build keeps the files in the origin's private file
+ * system and lets one connection at a time hold a file: the app opens one database for the
+ * whole page.
+ */
+export function createSqliteDriver(): SqliteDriver {
+  return new ExpoSqliteDriver();
+}
