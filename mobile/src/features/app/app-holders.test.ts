@@ -7,10 +7,12 @@ import { AppHolders } from './app-holders';
 
 const setup = configuredRegistry();
 
-function settled(holder: DashboardProvider): Promise<void> {
+/** Resolves when one load has ended: a load notifies as it starts and again as it ends. */
+function loadEnded(holder: DashboardProvider): Promise<void> {
+  let notifications = 0;
   return new Promise((resolve) => {
     const onChange = () => {
-      if (holder.summary.secretCount === 0) return;
+      if (++notifications < 2) return;
       holder.removeListener(onChange);
       resolve();
     };
@@ -28,7 +30,7 @@ describe('AppHolders', () => {
     shared.addListener(() => versions.push(shared.version));
     const holders = new AppHolders(setup.registry);
 
-    const loaded = settled(shared);
+    const loaded = loadEnded(shared);
     expect(holders.dashboard).toBe(shared);
     expect(holders.dashboard).toBe(shared);
     await loaded;
@@ -37,11 +39,14 @@ describe('AppHolders', () => {
     expect(versions).toHaveLength(2);
   });
 
-  it('makes each holder of its own once and disposes them all, the shared dashboard included', () => {
+  it('makes each holder of its own once and disposes them all, the shared dashboard included', async () => {
     const holders = new AppHolders(setup.registry);
     expect(holders.session).toBe(holders.session);
     expect(holders.user).toBe(holders.user);
+    // The first load must end before the test's files are removed.
+    const loaded = loadEnded(setup.registry.get(DashboardProvider));
     const dashboard = holders.dashboard;
+    await loaded;
     holders.dispose();
     expect(dashboard.isDisposed).toBe(true);
   });
