@@ -57,7 +57,7 @@ async function vaultReadAndDecrypt(size: number, encryption: EncryptionService) 
 async function main() {
   const random = new RandomService();
   const vaultKeys = new VaultKeyService();
-  vaultKeys.unlock(random.generateAes256Key());
+  vaultKeys.unlock(random.generateAes256Key(), 1);
   const encryption = new EncryptionService(vaultKeys, random);
   const salt = random.generateSalt();
   const derivation = new KeyDerivationService();

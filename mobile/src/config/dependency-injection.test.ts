@@ -62,7 +62,7 @@ describe('configureDependencies', () => {
     const platform = nodePlatformServices();
     const registry = new ServiceRegistry();
     await configureDependencies(registry, platform);
-    registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(3));
+    registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(3), 1);
     const encryption = registry.get(EncryptionService);
     expect(await encryption.decryptJson(await encryption.encryptJson({ a: 1 }))).toEqual({ a: 1 });
     try {

@@ -135,6 +135,7 @@ export async function configureDependencies(
         registry.get(EncryptionService),
         registry.get(VaultKeyService),
         registry.get(SecureStorageService),
+        registry.get(CurrentUserService),
       ),
   );
   registry.registerSingleton(

@@ -21,7 +21,7 @@ export function configuredRegistry(): ConfiguredRegistry {
     const platform = nodePlatformServices();
     const registry = new ServiceRegistry();
     await configureDependencies(registry, platform);
-    registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(5));
+    registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(5), 1);
     current = { registry, platform };
   });
   afterEach(async () => {

@@ -11,7 +11,7 @@ const DECRYPT_FAILED =
 function setup({ unlocked = true } = {}) {
   const vaultKeys = new VaultKeyService();
   const vaultKey = new Uint8Array(randomBytes(32));
-  if (unlocked) vaultKeys.unlock(vaultKey);
+  if (unlocked) vaultKeys.unlock(vaultKey, 1);
   return { vaultKey, vaultKeys, service: new EncryptionService(vaultKeys, new RandomService()) };
 }
 

@@ -5,7 +5,7 @@ describe('VaultKeyService', () => {
   it('hands out copies and wipes the held key in place on lock', () => {
     const service = new VaultKeyService();
     const given = new Uint8Array(32).fill(7);
-    service.unlock(given);
+    service.unlock(given, 4);
     given[0] = 0;
     const copy = service.getUnlockedVaultKey();
     copy[1] = 0;
@@ -19,6 +19,16 @@ describe('VaultKeyService', () => {
     expect(service.isUnlocked()).toBe(false);
     expect(() => service.getUnlockedVaultKey()).toThrow('Vault is locked.');
     expect(copy[2]).toBe(7);
+  });
+
+  it('tells whose vault the held key opens, and forgets the owner on lock', () => {
+    const service = new VaultKeyService();
+    service.unlock(new Uint8Array(32).fill(1), 4);
+    expect([service.isUnlockedFor(4), service.isUnlockedFor(5)]).toEqual([true, false]);
+    service.unlock(new Uint8Array(32).fill(2), 5);
+    expect([service.isUnlockedFor(4), service.isUnlockedFor(5)]).toEqual([false, true]);
+    service.lock();
+    expect(service.isUnlockedFor(5)).toBe(false);
   });
 
   it('starts locked, and lock while locked does nothing', () => {

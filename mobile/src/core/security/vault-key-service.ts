@@ -3,17 +3,23 @@ import { AppException } from '@/core/utils/app-exception';
 /** The only holder of the plain vault key; everyone else gets copies. */
 export class VaultKeyService {
   private _vaultKey: Uint8Array | undefined;
+  private _ownerUserId: number | undefined;
 
-  /** Keeps a copy; a key held before is wiped, as nobody else can see it. */
-  unlock(vaultKey: Uint8Array): void {
+  /**
+   * Keeps a copy of the key of `ownerUserId`'s vault; a key held before is wiped, as nobody
+   * else can see it.
+   */
+  unlock(vaultKey: Uint8Array, ownerUserId: number): void {
     this._vaultKey?.fill(0);
     this._vaultKey = vaultKey.slice();
+    this._ownerUserId = ownerUserId;
   }
 
   /** Overwrites the held key with zeros before dropping it. */
   lock(): void {
     this._vaultKey?.fill(0);
     this._vaultKey = undefined;
+    this._ownerUserId = undefined;
   }
 
   getUnlockedVaultKey(): Uint8Array {
@@ -23,5 +29,10 @@ export class VaultKeyService {
 
   isUnlocked(): boolean {
     return this._vaultKey !== undefined;
+  }
+
+  /** Whether the key held is the one of this account's vault. */
+  isUnlockedFor(userId: number): boolean {
+    return this.isUnlocked() && this._ownerUserId === userId;
   }
 }

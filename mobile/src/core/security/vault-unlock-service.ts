@@ -1,5 +1,6 @@
 import { AppException } from '@/core/utils/app-exception';
 import { decodeBase64 } from '@/core/utils/base64';
+import type { CurrentUserService } from './current-user-service';
 import type { EncryptionService } from './encryption-service';
 import type { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings } from './models/vault-kdf-settings';
@@ -18,16 +19,21 @@ export class VaultUnlockService {
     private readonly encryption: EncryptionService,
     private readonly vaultKeys: VaultKeyService,
     private readonly secureStorage: SecureStorageService,
+    private readonly currentUser: CurrentUserService,
   ) {}
 
   /**
-   * Does nothing while a key is held. Every failure, whatever its cause, is reported with one
-   * message, and a reported failure never leaves the vault unlocked.
+   * Does nothing while the signed-in account's key is held; a key held for anyone else is locked
+   * first, or it would seal this account's secrets. Every failure, whatever its cause, is
+   * reported with one message, and a reported failure never leaves the vault unlocked.
    */
   async unlock(password: string): Promise<void> {
-    if (this.vaultKeys.isUnlocked()) return;
+    const owner = this.currentUser.currentUser?.uId;
+    if (owner !== undefined && this.vaultKeys.isUnlockedFor(owner)) return;
+    this.vaultKeys.lock();
     let handedOver = false;
     try {
+      if (owner === undefined) throw new AppException('No user is signed in.');
       const metadata = await this.metadata.getVaultMetadata();
       const settings = this._buildKdfSettings(metadata);
       const kek = await this.keyDerivation.deriveKey(password, settings);
@@ -37,7 +43,7 @@ export class VaultUnlockService {
       } finally {
         kek.fill(0);
       }
-      this.vaultKeys.unlock(vaultKey);
+      this.vaultKeys.unlock(vaultKey, owner);
       vaultKey.fill(0);
       handedOver = true;
       await this.secureStorage.saveVaultKdfSettings(settings);

@@ -7,7 +7,7 @@ import { AppLifecycleService } from './app-lifecycle-service';
 
 function setup(loggedIn: () => Promise<boolean>) {
   const vaultKeys = new VaultKeyService();
-  vaultKeys.unlock(new Uint8Array(32).fill(7));
+  vaultKeys.unlock(new Uint8Array(32).fill(7), 1);
   const lines: string[] = [];
   let asked = 0;
   const auth: SessionStatus = {

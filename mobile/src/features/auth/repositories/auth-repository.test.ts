@@ -15,6 +15,8 @@ import { VaultMetadataService } from '@/core/security/vault-metadata-service';
 import { UNLOCK_FAILED, VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { RegisterRequest } from '@/features/auth/models/register-request';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { Secret } from '@/features/secrets/models/secret';
+import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
@@ -24,6 +26,9 @@ import { nodePlatformServices } from '@/platform/testing/node-platform-services'
 import { AuthRepository, OTHER_ACCOUNT } from './auth-repository';
 
 let backend: InProcessBackend;
+type InstallationPlatform = ReturnType<typeof nodePlatformServices> & {
+  apiBaseUrl: () => string;
+};
 const documentDirectories: string[] = [];
 
 beforeAll(async () => {
@@ -37,12 +42,17 @@ afterAll(async () => {
 
 /** One installation of the app: its own registry, secure store and documents directory. */
 async function phone(device?: DeviceDescription, server: InProcessBackend = backend) {
-  const platform = {
+  const platform: InstallationPlatform = {
     ...nodePlatformServices(),
     apiBaseUrl: () => server.apiBaseUrl,
     openDeviceInfoSource: () => new FixedDeviceInfo(device),
   };
   documentDirectories.push(platform.documents.path);
+  return started(platform);
+}
+
+/** The app started over the stores of an installation, as after a restart of the process. */
+async function started(platform: InstallationPlatform) {
   const registry = new ServiceRegistry();
   await configureDependencies(registry, platform);
   return {
@@ -214,16 +224,60 @@ describe('AuthRepository against the backend', () => {
     expect(app.keys.isUnlocked()).toBe(false);
   });
 
-  it('opens nothing while the key is held, and fails with the message without a user', async () => {
-    const account = newAccount();
-    const app = await phone();
-    await app.auth.register(account.request);
+  it("opens nothing while the account's key is held, and fails with the message without a user", async () => {
+    const { account, app } = await registeredAndLoggedIn();
     const unlock = app.get(VaultUnlockService);
     const since = backend.calls.length;
     await unlock.unlock('any password at all');
-    app.keys.lock();
+    expect(app.keys.isUnlocked()).toBe(true);
+    app.get(CurrentUserService).clear();
     await expect(unlock.unlock(account.password)).rejects.toThrow(UNLOCK_FAILED);
+    expect(app.keys.isUnlocked()).toBe(false);
     expect(backend.calls.length).toBe(since);
+  });
+
+  describe('the key held from a registration', () => {
+    const metadataReads = (since: number) =>
+      backend.calls.slice(since).filter((c) => c.url.startsWith('/api/VaultMetadata/'));
+
+    it('is reused by the login of the account that registered', async () => {
+      const account = newAccount();
+      const app = await phone();
+      await app.auth.register(account.request);
+      const registeredKey = app.keys.getUnlockedVaultKey();
+      const since = backend.calls.length;
+      await app.auth.login(account.username, account.password);
+      expect(app.keys.getUnlockedVaultKey()).toEqual(registeredKey);
+      expect(metadataReads(since)).toEqual([]);
+    });
+
+    it("is locked at another account's login, which opens and keeps a vault of its own", async () => {
+      const first = newAccount();
+      const app = await phone();
+      await app.auth.register(first.request);
+      const firstKey = app.keys.getUnlockedVaultKey();
+      const second = newAccount();
+      const elsewhere = await phone();
+      await elsewhere.auth.register(second.request);
+      const secondKey = elsewhere.keys.getUnlockedVaultKey();
+
+      const since = backend.calls.length;
+      const user = await app.auth.login(second.email, second.password);
+      expect(metadataReads(since)).toHaveLength(1);
+      expect(app.keys.getUnlockedVaultKey()).toEqual(secondKey);
+      expect(app.keys.getUnlockedVaultKey()).not.toEqual(firstKey);
+      expect(app.store.get('bound_user_id')).toBe(String(user.uId));
+      await app
+        .get(SecretRepository)
+        .createSecret(Secret.create({ title: 'Bank', secret: 'PIN 4321', description: 'card' }));
+
+      const restarted = await started(app.platform);
+      expect(restarted.keys.isUnlocked()).toBe(false);
+      await restarted.auth.login(second.email, second.password);
+      expect(
+        (await restarted.get(SecretRepository).getSecrets()).map((s) => [s.title, s.secret]),
+      ).toEqual([['Bank', 'PIN 4321']]);
+    });
   });
 
   it('asks the backend to forget the device', async () => {

@@ -76,7 +76,7 @@ export class AuthRepository {
       await this.vaultMetadata.saveVaultMetadata(vault.metadata);
       await this.secureStorage.saveVaultKdfSettings(vault.kdfSettings);
       await this.vaultStorage.createEmptyVault();
-      this.vaultKeys.unlock(vault.vaultKey);
+      this.vaultKeys.unlock(vault.vaultKey, userId);
     } finally {
       vault.vaultKey.fill(0);
     }

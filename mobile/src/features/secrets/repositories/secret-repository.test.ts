@@ -58,7 +58,7 @@ beforeEach(async () => {
   documents = new NodeDocumentsDirectory(join(root, 'documents'));
   vaultStorage = new VaultStorageService(documents);
   vaultKeys = new VaultKeyService();
-  vaultKeys.unlock(new Uint8Array(32).fill(7));
+  vaultKeys.unlock(new Uint8Array(32).fill(7), 1);
   database = new AppDatabase(new NodeSqliteDriver(join(root, 'databases')));
   backend = new ProfileBackend();
   googleSignIn = new RecordingGoogleSignIn();
@@ -149,7 +149,7 @@ describe('SecretRepository', () => {
     async (_, firstBad, message) => {
       await repository.createSecret(secret('Good'));
       const otherKeys = new VaultKeyService();
-      otherKeys.unlock(new Uint8Array(32).fill(9));
+      otherKeys.unlock(new Uint8Array(32).fill(9), 1);
       const foreign = await new EncryptionService(otherKeys, new RandomService()).encryptJson(
         secret('Foreign').toJson(),
       );
