@@ -55,6 +55,42 @@ describe('BrimloRouter', () => {
     expect(calls.slice(-2)).toEqual(['dismissAll', 'replace /unlock']);
   });
 
+  it.each([
+    ['in one change', [['dashboard', 'secrets/new', 'reminders/new']]],
+    [
+      'one at a time',
+      [
+        ['dashboard', 'secrets/new'],
+        ['dashboard', 'secrets/new', 'reminders/new'],
+      ],
+    ],
+  ])('keeps two pushes made before either screen shows apart, reported %s', async (_, reports) => {
+    const router = new BrimloRouter();
+    router.stackChanged(['dashboard']);
+    const first = router.push('/secrets/new');
+    const second = router.push('/reminders/new');
+    for (const stack of reports) router.stackChanged(stack);
+    router.pop('reminder saved');
+    router.stackChanged(['dashboard', 'secrets/new']);
+    expect(await second).toBe('reminder saved');
+    router.pop('secret saved');
+    router.stackChanged(['dashboard']);
+    expect(await first).toBe('secret saved');
+  });
+
+  it('settles a push whose screen never showed when the stack is replaced', async () => {
+    const router = new BrimloRouter();
+    router.stackChanged(['dashboard']);
+    const lost = router.push('/secrets/new');
+    router.go('/unlock');
+    router.stackChanged(['unlock']);
+    expect(await lost).toBeUndefined();
+    const next = router.push('/reminders/new');
+    router.stackChanged(['unlock', 'reminders/new']);
+    router.pop(true);
+    expect(await next).toBe(true);
+  });
+
   it('tells which screen lies below the current one', () => {
     const router = new BrimloRouter();
     router.stackChanged(['welcome-login', 'login', 'register']);

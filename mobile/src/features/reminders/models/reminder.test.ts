@@ -108,4 +108,14 @@ describe('Reminder.create and copyWith', () => {
     expect(copy.createdOn).toBe(created.createdOn);
     expect(created.copyWith({}).note).toBe('mum');
   });
+
+  it('keeps every required field that is given as undefined', () => {
+    const copy = created.copyWith({
+      title: undefined,
+      reminderDateTime: undefined,
+      notificationId: undefined,
+      updatedOn: undefined,
+    });
+    expect(copy.toJson()).toEqual(created.toJson());
+  });
 });

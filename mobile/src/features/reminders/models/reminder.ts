@@ -104,9 +104,19 @@ export class Reminder implements ReminderFields {
     });
   }
 
-  /** A given key replaces its field, even with undefined (which clears the note). */
+  /**
+   * A given key replaces its field. Only the note is cleared by an explicit undefined; the
+   * required fields keep their values, as a reminder cannot be without them.
+   */
   copyWith(changes: ReminderChanges): Reminder {
-    return new Reminder({ ...this, ...changes });
+    return new Reminder({
+      ...this,
+      title: changes.title ?? this.title,
+      reminderDateTime: changes.reminderDateTime ?? this.reminderDateTime,
+      notificationId: changes.notificationId ?? this.notificationId,
+      updatedOn: changes.updatedOn ?? this.updatedOn,
+      ...('note' in changes ? { note: changes.note } : {}),
+    });
   }
 
   toJson(): SqlRow {

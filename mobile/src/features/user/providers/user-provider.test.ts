@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureDependencies } from '@/config/dependency-injection';
 import { ServiceRegistry } from '@/config/service-registry';
@@ -60,4 +61,36 @@ describe('UserProvider.loadProfile', () => {
     await holder.loadProfile();
     expect(holder.error).toBe('Unable to load profile.');
   });
+
+  it.each([
+    ['the later load answers first', [1, 0]],
+    ['the earlier load answers first', [0, 1]],
+  ])(
+    'keeps the later of two overlapping loads when %s, and notifies after both',
+    async (_, order) => {
+      const held: ServerResponse[] = [];
+      const holder = await provider((req, res) => {
+        if (req.url.endsWith('/preferred-storage'))
+          return sendJson(res, 200, { preferredStorage: 1 });
+        held.push(res);
+      });
+      const seen: [boolean, string | undefined][] = [];
+      holder.addListener(() => seen.push([holder.isLoading, holder.user?.firstName]));
+
+      const loads = [holder.loadProfile(), holder.loadProfile()];
+      while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+      const names = ['Earlier', 'Later'];
+      for (const index of order) {
+        sendJson(held[index] as ServerResponse, 200, { ...PROFILE, firstName: names[index] });
+        await loads[index];
+      }
+      await Promise.all(loads);
+
+      expect(holder.user?.firstName).toBe('Later');
+      expect(seen).toEqual([
+        [true, undefined],
+        [false, 'Later'],
+      ]);
+    },
+  );
 });

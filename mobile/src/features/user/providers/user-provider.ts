@@ -14,6 +14,10 @@ export class UserProvider extends ChangeNotifier {
   private storage: PreferredStorage | undefined;
   private loading = false;
   private failure: string | undefined;
+  /** Operations still running; the busy flag falls only when the last has ended. */
+  private running = 0;
+  /** Which load's answer may be kept: only the latest one's, and none begun before a clear. */
+  private latestLoad = 0;
 
   constructor(
     private readonly users: UserRepository,
@@ -39,27 +43,36 @@ export class UserProvider extends ChangeNotifier {
     return this.failure;
   }
 
-  /** Never fails: a failure is kept in `error`, and the profile loaded before stays. */
+  /**
+   * Never fails: a failure is kept in `error`, and the profile loaded before stays. Of
+   * overlapping loads the one begun last decides; observers hear of it when all have answered.
+   */
   async loadProfile(): Promise<void> {
-    this._setLoading(true);
+    const load = ++this.latestLoad;
+    this.begin();
     this.failure = undefined;
     try {
-      this.profile = await this.users.getProfile();
+      const profile = await this.users.getProfile();
+      let storage: PreferredStorage | undefined;
       try {
-        this.storage = await this.users.getPreferredStorage();
+        storage = await this.users.getPreferredStorage();
       } catch {
-        this.storage = undefined;
+        storage = undefined;
+      }
+      if (load === this.latestLoad) {
+        this.profile = profile;
+        this.storage = storage;
       }
     } catch (error) {
-      this.failure = failureMessage(error, 'Unable to load profile.');
+      if (load === this.latestLoad) this.failure = failureMessage(error, 'Unable to load profile.');
     } finally {
-      this._setLoading(false);
+      this.end();
     }
   }
 
   /** Saves and reloads both records; a failure is kept in `error` and raised again. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
-    this._setLoading(true);
+    this.begin();
     this.failure = undefined;
     try {
       await this.users.updateProfile(update);
@@ -68,13 +81,13 @@ export class UserProvider extends ChangeNotifier {
       this.failure = failureMessage(error, 'Unable to update profile.');
       throw error;
     } finally {
-      this._setLoading(false);
+      this.end();
     }
   }
 
   /** Resets the installation; on failure the reason is kept in `error`. */
   async resetUser(): Promise<boolean> {
-    this._setLoading(true);
+    this.begin();
     this.failure = undefined;
     try {
       if (await this.auth.reset()) {
@@ -87,15 +100,27 @@ export class UserProvider extends ChangeNotifier {
       this.failure = failureMessage(error, RESET_FAILED);
       return false;
     } finally {
-      this._setLoading(false);
+      this.end();
     }
   }
 
+  /** A load still under way when the records are cleared keeps nothing of its answer. */
   clear(): void {
+    this.latestLoad++;
     this.profile = undefined;
     this.storage = undefined;
     this.failure = undefined;
     this.notifyListeners();
+  }
+
+  private begin(): void {
+    this.running++;
+    this._setLoading(true);
+  }
+
+  private end(): void {
+    this.running--;
+    if (this.running === 0) this._setLoading(false);
   }
 
   private _setLoading(value: boolean): void {
