@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '@/core/database/app-database';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
+import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
 
 const temp = tempAppDatabase();
 
@@ -124,5 +126,67 @@ describe('AppDatabase', () => {
       'Invalid SQL identifier',
     );
     expect(await temp.database.query()).toEqual([]);
+  });
+});
+
+/** The Node driver, with the file's deletion held back until the test lets it go on. */
+class HeldDeletionDriver extends NodeSqliteDriver {
+  readonly deletionAsked: Promise<void>;
+  release: () => void = () => undefined;
+  private asked: () => void = () => undefined;
+
+  constructor(directory: string) {
+    super(directory);
+    this.deletionAsked = new Promise((resolve) => {
+      this.asked = resolve;
+    });
+  }
+
+  override async deleteDatabase(path: string): Promise<void> {
+    const released = new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    this.asked();
+    await released;
+    await super.deleteDatabase(path);
+  }
+}
+
+describe('AppDatabase while its file is deleted', () => {
+  it.each([
+    ['as the deletion starts', async (_: HeldDeletionDriver) => undefined],
+    ['while the file is being deleted', (driver: HeldDeletionDriver) => driver.deletionAsked],
+  ])('lets a read that arrives %s wait for a new file', async (_, arrival) => {
+    const driver = new HeldDeletionDriver(temp.directory);
+    const database = new AppDatabase(driver);
+    await database.insert(reminderRow('a', 'Before the reset'));
+
+    const deletion = database.deleteDatabaseFile();
+    await arrival(driver);
+    const read = database.query();
+    await driver.deletionAsked;
+    driver.release();
+    await deletion;
+
+    expect(await read).toEqual([]);
+    // The connection in use is the file on disk, not one deleted under it.
+    await database.insert(reminderRow('b', 'After the reset'));
+    expect(await database.getNextNotificationId()).toBe(1);
+    expect(inspect((db) => db.prepare('SELECT Id FROM Reminders').all())).toEqual([{ Id: 'b' }]);
+    await database.close();
+  });
+
+  it('reopens the file for the next use when the deletion fails', async () => {
+    const driver = new NodeSqliteDriver(temp.directory);
+    driver.deleteDatabase = async () => {
+      throw new Error('The file is in use.');
+    };
+    const database = new AppDatabase(driver);
+    await database.insert(reminderRow('a', 'Kept'));
+    const deletion = database.deleteDatabaseFile();
+    const read = database.query();
+    await expect(deletion).rejects.toThrow('The file is in use.');
+    expect((await read).map((row) => row.Id)).toEqual(['a']);
+    await database.close();
   });
 });

@@ -17,11 +17,16 @@ const CREATE_TABLES = [
  */
 export class AppDatabase {
   private connection?: Promise<SqliteConnection>;
+  /** A deletion under way; uses that arrive meanwhile wait for it, then open a new file. */
+  private deletion?: Promise<void>;
 
   constructor(private readonly driver: SqliteDriver) {}
 
   /** Overlapping first uses share one open; a failed open is forgotten so the next use retries. */
   get database(): Promise<SqliteConnection> {
+    const deletion = this.deletion;
+    // The deletion's failure is its caller's to hear; a waiter only needs it to be over.
+    if (deletion) return deletion.catch(() => undefined).then(() => this.database);
     if (!this.connection) {
       const opening = this._initializeDatabase();
       this.connection = opening;
@@ -71,7 +76,20 @@ export class AppDatabase {
     await connection?.close();
   }
 
-  async deleteDatabaseFile(): Promise<void> {
+  /**
+   * Holds the database until the file is gone: a use arriving meanwhile would reopen the file
+   * only to have it deleted under its connection.
+   */
+  deleteDatabaseFile(): Promise<void> {
+    if (this.deletion) return this.deletion;
+    const deletion = this.closeAndDelete().finally(() => {
+      this.deletion = undefined;
+    });
+    this.deletion = deletion;
+    return deletion;
+  }
+
+  private async closeAndDelete(): Promise<void> {
     const path = await this.path();
     await this.close();
     await this.driver.deleteDatabase(path);

@@ -23,7 +23,7 @@ import { UserRepository } from '@/features/user/repositories/user-repository';
 import type { DeviceDescription } from '@/platform/device-info';
 import { FixedDeviceInfo } from '@/platform/testing/fixed-device-info';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
-import { AuthRepository, OTHER_ACCOUNT } from './auth-repository';
+import { AuthRepository, OTHER_ACCOUNT, RESET_DURING_LOGIN } from './auth-repository';
 
 let backend: InProcessBackend;
 type InstallationPlatform = ReturnType<typeof nodePlatformServices> & {
@@ -477,6 +477,27 @@ describe('resetting the installation', () => {
     expect(await app.auth.reset()).toBe(false);
     expect(lines).toEqual([`Error during reset: ${message}`]);
     expect(existsSync(app.vaultFile)).toBe(true);
+  });
+
+  it('waits for a login under way, then leaves a fresh install', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    await app.auth.logout();
+    const login = app.auth.login(account.username, account.password);
+    const reset = app.auth.reset();
+    await login;
+    expect(await reset).toBe(true);
+    expect(app.store.size).toBe(0);
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
+  it('refuses a login asked for while the reset runs, and binds nothing', async () => {
+    const { account, app } = await registeredAndLoggedIn();
+    const reset = app.auth.reset();
+    const login = app.auth.login(account.username, account.password);
+    expect(await reset).toBe(true);
+    await expect(login).rejects.toThrow(RESET_DURING_LOGIN);
+    expect(app.store.size).toBe(0);
+    expect(await app.auth.isLoggedIn()).toBe(false);
   });
 
   it('clears the profile holder after a reset', async () => {

@@ -14,12 +14,19 @@ import { errorText } from '@/core/utils/error-text';
 import type { RegisterRequest } from '@/features/auth/models/register-request';
 import type { AuthService } from '@/features/auth/services/auth-service';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 
 export const OTHER_ACCOUNT =
   'This Brimlo installation is linked to another account. Please reset Brimlo first.';
+export const RESET_DURING_LOGIN = 'Brimlo was reset while signing in. Please sign in again.';
 
 /** What an account operation means for the whole app: binding, vault and device. */
 export class AuthRepository {
+  // A login and a reset never overlap: a reset waits for a running login and its unlock.
+  private readonly accountChanges = new SerialTaskQueue();
+  /** How many resets have begun deleting; a login that saw fewer must not bind. */
+  private resets = 0;
+
   constructor(
     private readonly users: UserRepository,
     private readonly auth: AuthService,
@@ -41,7 +48,16 @@ export class AuthRepository {
    * The installation belongs to the first account that logs in on it, until a reset. A refused
    * account is signed out again, so that its session cannot be renewed on this installation.
    */
-  async login(identifier: string, password: string): Promise<CurrentUser> {
+  login(identifier: string, password: string): Promise<CurrentUser> {
+    const resetsBefore = this.resets;
+    return this.accountChanges.run(async () => {
+      // Asked for before a reset that has deleted everything since: it would bind a fresh install.
+      if (this.resets !== resetsBefore) throw new AppException(RESET_DURING_LOGIN);
+      return this.bindingLogin(identifier, password);
+    });
+  }
+
+  private async bindingLogin(identifier: string, password: string): Promise<CurrentUser> {
     const user = await this.auth.login(identifier, password);
     if (await this.isBoundToAnother(user)) {
       await this.auth.logout();
@@ -94,13 +110,18 @@ export class AuthRepository {
    * Returns the installation to a fresh install: the backend forgets the device first, so that
    * without a connection nothing local is lost. Steps already done stay done on a failure.
    */
-  async reset(): Promise<boolean> {
+  reset(): Promise<boolean> {
+    return this.accountChanges.run(() => this.resetInstallation());
+  }
+
+  private async resetInstallation(): Promise<boolean> {
     try {
       const userId = await this.secureStorage.getBoundUserId();
       if (userId === undefined) throw new AppException('No user is bound to this installation.');
       const installationId = await this.secureStorage.getInstallationId();
       if (!installationId) throw new AppException('No installation ID found.');
       await this.devices.resetDevice(userId, installationId);
+      this.resets++;
       await this.vaultStorage.deleteVault();
       // The key belonged to the deleted vault; left in memory, it would seal the next account's
       // secrets.
