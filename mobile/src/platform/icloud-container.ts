@@ -6,6 +6,8 @@ export interface ICloudContainer {
   listFiles(): Promise<readonly string[]>;
   /** Creates or replaces the file at `relativePath` with the bytes. */
   upload(relativePath: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the file at `relativePath`; undefined when the container has none. */
+  download(relativePath: string): Promise<Uint8Array | undefined>;
 }
 
 const unavailable = () => Promise.reject(new ICloudUnavailableError());
@@ -15,5 +17,5 @@ const unavailable = () => Promise.reject(new ICloudUnavailableError());
  * whose every call fails and says why.
  */
 export function openICloudContainer(_containerId: string): ICloudContainer {
-  return { listFiles: unavailable, upload: unavailable };
+  return { listFiles: unavailable, upload: unavailable, download: unavailable };
 }

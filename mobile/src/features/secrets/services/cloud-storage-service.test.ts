@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
+import { PreferredStorage } from '@/features/user/models/preferred-storage';
+import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { openICloudContainer } from '@/platform/icloud-container';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
@@ -99,5 +101,28 @@ describe('CloudStorageService', () => {
     backend.preference = preference;
     await expect(service.uploadVault()).rejects.toThrow(message);
     expect(sent()).toBe(0);
+  });
+});
+
+describe('CloudStorageService restore', () => {
+  it('fetches the copy from the drive that the given preference names, and none from the phone', async () => {
+    drive.add({ name: 'Brimlo', mimeType: 'application/vnd.google-apps.folder', id: 'folder' });
+    drive.add({ name: 'vault.json', parents: ['folder'], content: Buffer.from('on drive') });
+    graph.stored = Buffer.from('on onedrive');
+    googleSignIn.interactiveAccount = 'owner@example.com';
+    const text = async (type: PreferredStorageType, cred = '') => {
+      const bytes = await service.downloadVault(new PreferredStorage(type, cred));
+      return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+    };
+
+    expect(await text(PreferredStorageType.googleDrive, 'owner@example.com')).toBe('on drive');
+    expect(await text(PreferredStorageType.oneDrive)).toBe('on onedrive');
+    const before = signIns();
+    expect(await text(PreferredStorageType.phone, 'owner@example.com')).toBeUndefined();
+    expect(signIns()).toBe(before);
+    await expect(text(PreferredStorageType.iCloud)).rejects.toThrow(
+      'iCloud is not available on this device.',
+    );
+    expect(backend.server.requests).toEqual([]);
   });
 });

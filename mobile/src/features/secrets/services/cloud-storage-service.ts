@@ -1,10 +1,11 @@
+import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import type { GoogleDriveService } from './cloud/google-drive-service';
 import type { ICloudService } from './cloud/icloud-service';
 import type { OneDriveService } from './cloud/one-drive-service';
 import type { PreferredStorageSource } from './preferred-storage-source';
 
-/** Sends the vault file to the drive that the profile names at the moment of the upload. */
+/** Sends the vault file to the drive that the profile names, and fetches it back from there. */
 export class CloudStorageService {
   constructor(
     private readonly users: PreferredStorageSource,
@@ -25,6 +26,23 @@ export class CloudStorageService {
         return this.iCloud.uploadVault();
       default:
         return;
+    }
+  }
+
+  /**
+   * The vault copy on the drive of `preference`, exactly as stored; undefined when the drive holds
+   * none, or when the preference is the phone itself.
+   */
+  downloadVault(preference: PreferredStorage): Promise<Uint8Array | undefined> {
+    switch (preference.preferredStorage) {
+      case PreferredStorageType.googleDrive:
+        return this.googleDrive.downloadVault(preference.cred);
+      case PreferredStorageType.oneDrive:
+        return this.oneDrive.downloadVault();
+      case PreferredStorageType.iCloud:
+        return this.iCloud.downloadVault();
+      default:
+        return Promise.resolve(undefined);
     }
   }
 }

@@ -36,7 +36,7 @@ export class PasswordGeneratorService {
    */
   private _uniformIndices(size: number): () => number {
     const limit = BYTE_VALUES - (BYTE_VALUES % size);
-    let bytes = new Uint8Array(0);
+    let bytes: Uint8Array = new Uint8Array(0);
     let at = 0;
     return () => {
       for (;;) {

@@ -1,6 +1,7 @@
 import { encodeBase64 } from '@/core/utils/base64';
 import { isJsonObject } from '@/core/utils/json';
 import { secureRandomBytes } from '@/platform/random';
+import { downloadBody } from './download-body';
 import { httpFailure } from './http-failure';
 
 export interface DriveFileMetadata {
@@ -55,7 +56,7 @@ interface DriveRequest {
   readonly contentType?: string;
 }
 
-/** The Drive API version 3 calls of the backup, each with the account's bearer token. */
+/** The Drive API version 3 calls of the backup and its restore, each with the account's bearer token. */
 export class DriveClient {
   constructor(
     private readonly baseUrl: string,
@@ -105,11 +106,24 @@ export class DriveClient {
     });
   }
 
-  private async send({ method, path, body, contentType }: DriveRequest): Promise<unknown> {
+  /** files.get with alt=media: the file's content, byte for byte. */
+  async downloadFile(id: string): Promise<Uint8Array> {
+    const response = await this.request({
+      method: 'GET',
+      path: `/drive/v3/files/${encodeURIComponent(id)}?alt=media`,
+    });
+    return downloadBody(SERVICE, response);
+  }
+
+  private async send(request: DriveRequest): Promise<unknown> {
+    return (await this.request(request)).json();
+  }
+
+  private async request({ method, path, body, contentType }: DriveRequest): Promise<Response> {
     const headers: Record<string, string> = { Authorization: `Bearer ${this.accessToken}` };
     if (contentType) headers['Content-Type'] = contentType;
     const response = await fetch(`${this.baseUrl}${path}`, { method, headers, body });
     if (!response.ok) throw await httpFailure(SERVICE, response);
-    return response.json();
+    return response;
   }
 }

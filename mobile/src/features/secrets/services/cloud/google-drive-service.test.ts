@@ -43,7 +43,7 @@ const vaultBytes = async () => Buffer.from((await documents.file('vault.json').r
 
 function queries(): string[] {
   return drive.requests
-    .filter((request) => request.method === 'GET')
+    .filter((request) => request.method === 'GET' && request.url.startsWith('/drive/v3/files?'))
     .map((request) => new URL(request.url, 'http://drive').searchParams.get('q') ?? '');
 }
 
@@ -191,5 +191,74 @@ describe('GoogleDriveService', () => {
       'Google Drive answered 503: Backend Error',
     );
     expect(log).toEqual(['Error uploading vault: Error: Google Drive answered 503: Backend Error']);
+  });
+});
+
+describe('GoogleDriveService restore', () => {
+  beforeEach(() => {
+    signIn.interactiveAccount = OWNER;
+  });
+
+  it('finds the file by the queries of the upload and downloads it with alt=media', async () => {
+    await vaultStorage.createEmptyVault();
+    await service.uploadVault(OWNER);
+    const uploadQueries = queries();
+    drive.requests.length = 0;
+
+    const bytes = await service.downloadVault(OWNER);
+
+    expect(Buffer.from(bytes ?? []).equals(await vaultBytes())).toBe(true);
+    expect(queries()).toEqual(uploadQueries);
+    expect(drive.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
+      'GET /drive/v3/files',
+      'GET /drive/v3/files',
+      `GET /drive/v3/files/${vaultFiles()[0]?.id}`,
+    ]);
+    expect(new URL(drive.requests[2]?.url ?? '', 'http://drive').searchParams.get('alt')).toBe(
+      'media',
+    );
+    expect(log).toEqual([]);
+  });
+
+  it.each<[string, (folder: () => StoredDriveFile) => void]>([
+    ['no folder "Brimlo"', () => {}],
+    ['a folder without "vault.json"', (folder) => folder()],
+    [
+      'only a "vault.json" in the trash',
+      (folder) =>
+        drive.add({
+          name: 'vault.json',
+          parents: [folder().id],
+          trashed: true,
+          content: Buffer.from('{}'),
+        }),
+    ],
+    [
+      'a "vault.json" outside the folder',
+      () => drive.add({ name: 'vault.json', content: Buffer.from('{}') }),
+    ],
+  ])('gives nothing and creates nothing for %s', async (_, seed) => {
+    seed(() => drive.add({ name: 'Brimlo', mimeType: FOLDER }));
+    const before = drive.files.length;
+    expect(await service.downloadVault(OWNER)).toBeUndefined();
+    expect(drive.files).toHaveLength(before);
+    expect(drive.requests.every((request) => request.method === 'GET')).toBe(true);
+  });
+
+  it('fails, and logs, when the connection drops in the middle of the content', async () => {
+    await vaultStorage.createEmptyVault();
+    await service.uploadVault(OWNER);
+    drive.cutDownloads = true;
+    const message = 'The connection to Google Drive was lost during the download.';
+    await expect(service.downloadVault(OWNER)).rejects.toThrow(message);
+    expect(log).toEqual([`Error downloading vault: Exception: ${message}`]);
+  });
+
+  it('signs in as the expected account before it asks Drive anything', async () => {
+    signIn.interactiveAccount = 'other@example.com';
+    await expect(service.downloadVault(OWNER)).rejects.toThrow(
+      'Please sign in with owner@example.com to sync your vault.',
+    );
+    expect(drive.requests).toEqual([]);
   });
 });

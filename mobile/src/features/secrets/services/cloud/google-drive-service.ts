@@ -18,7 +18,7 @@ export interface GoogleDriveSettings {
   readonly driveBaseUrl: string;
 }
 
-/** Copies the vault file to "vault.json" in the folder "Brimlo" of the user's Drive. */
+/** Keeps the vault file as "vault.json" in the folder "Brimlo" of the user's Drive, and reads it back. */
 export class GoogleDriveService {
   constructor(
     private readonly vaultStorage: VaultStorageService,
@@ -43,30 +43,62 @@ export class GoogleDriveService {
     }
   }
 
+  /**
+   * The content of "vault.json" in the folder "Brimlo", found by the queries of the upload;
+   * undefined when there is no such folder or file. Failures are logged and passed on.
+   */
+  async downloadVault(email: string): Promise<Uint8Array | undefined> {
+    try {
+      const drive = await this.connect(email);
+      const folderId = await this.findFolder(drive);
+      if (folderId === undefined) return undefined;
+      const fileId = await this.findVaultFile(drive, folderId);
+      return fileId === undefined ? undefined : await drive.downloadFile(fileId);
+    } catch (error) {
+      this.log(`Error downloading vault: ${String(error)}`);
+      throw error;
+    }
+  }
+
   private async _ensureFolder(drive: DriveClient): Promise<string> {
-    const query = `mimeType=${driveQueryString(FOLDER_MIME_TYPE)} and name=${driveQueryString(FOLDER_NAME)} and trashed=false`;
-    const [found] = await drive.listFiles(query, SPACES);
+    const found = await this.findFolder(drive);
     if (found !== undefined) return found;
     // No parent: the folder lands in the root of My Drive.
     return drive.createMetadata({ name: FOLDER_NAME, mimeType: FOLDER_MIME_TYPE });
   }
 
+  private async findFolder(drive: DriveClient): Promise<string | undefined> {
+    const query = `mimeType=${driveQueryString(FOLDER_MIME_TYPE)} and name=${driveQueryString(FOLDER_NAME)} and trashed=false`;
+    const [found] = await drive.listFiles(query, SPACES);
+    return found;
+  }
+
+  private async findVaultFile(drive: DriveClient, folderId: string): Promise<string | undefined> {
+    const query = `name=${driveQueryString(FILE_NAME)} and ${driveQueryString(folderId)} in parents and trashed=false`;
+    const [found] = await drive.listFiles(query, SPACES);
+    return found;
+  }
+
   private async upload(email: string): Promise<void> {
     if (!(await this.vaultStorage.exists())) return;
-    const expected = email.trim().toLowerCase();
-    if (expected === '') throw new AppException('No Google account configured for sync.');
-    await this.signInAs(expected);
-    const token = await this.signIn.getAccessToken();
-    if (!token) throw new AppException('Unable to authenticate with Google Drive');
-    const drive = new DriveClient(this.settings.driveBaseUrl, token);
+    const drive = await this.connect(email);
     const folderId = await this._ensureFolder(drive);
-    const query = `name=${driveQueryString(FILE_NAME)} and ${driveQueryString(folderId)} in parents and trashed=false`;
-    const [existing] = await drive.listFiles(query, SPACES);
+    const existing = await this.findVaultFile(drive, folderId);
     const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
     const media = { bytes, contentType: MEDIA_TYPE };
     if (existing !== undefined) await drive.updateFile(existing, { name: FILE_NAME }, media);
     else await drive.createFile({ name: FILE_NAME, parents: [folderId] }, media);
+  }
+
+  /** Signs in as the account `email` names and gives a Drive client with its token. */
+  private async connect(email: string): Promise<DriveClient> {
+    const expected = email.trim().toLowerCase();
+    if (expected === '') throw new AppException('No Google account configured for sync.');
+    await this.signInAs(expected);
+    const token = await this.signIn.getAccessToken();
+    if (!token) throw new AppException('Unable to authenticate with Google Drive');
+    return new DriveClient(this.settings.driveBaseUrl, token);
   }
 
   private async signInAs(expected: string): Promise<void> {

@@ -11,15 +11,18 @@ import { FaultyDocuments } from '@/platform/testing/faulty-documents';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { ICloudService } from './icloud-service';
 
-/** A container that keeps the text of every upload. */
+/** A container that keeps its files in memory and the text of every upload. */
 function recordingContainer(): ICloudContainer & { uploads: string[] } {
   const uploads: string[] = [];
+  const files = new Map<string, Uint8Array>();
   return {
     uploads,
-    listFiles: async () => [],
-    upload: async (_path, bytes) => {
+    listFiles: async () => [...files.keys()],
+    upload: async (path, bytes) => {
       uploads.push(new TextDecoder().decode(bytes));
+      files.set(path, new Uint8Array(bytes));
     },
+    download: async (path) => files.get(path),
   };
 }
 
@@ -32,9 +35,20 @@ describe('ICloudService', () => {
   it('says iCloud is not available where the app has no iCloud module', async () => {
     await vaultStorage.createEmptyVault();
     const service = new ICloudService(vaultStorage, openICloudContainer('iCloud.app.brimlo'));
-    const failure = await service.uploadVault().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AppException);
-    expect(String(failure)).toBe('Exception: iCloud is not available on this device.');
+    for (const attempt of [() => service.uploadVault(), () => service.downloadVault()]) {
+      const failure = await attempt().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(AppException);
+      expect(String(failure)).toBe('Exception: iCloud is not available on this device.');
+    }
+  });
+
+  it('reads back "vault.dat" byte for byte, and nothing from an empty container', async () => {
+    const container = recordingContainer();
+    const service = new ICloudService(vaultStorage, container);
+    expect(await service.downloadVault()).toBeUndefined();
+    await vaultStorage.createEmptyVault();
+    await service.uploadVault();
+    expect(await service.downloadVault()).toEqual(await documents.file('vault.json').readBytes());
   });
 
   it("passes the container's own failures on unchanged", async () => {
@@ -43,8 +57,11 @@ describe('ICloudService', () => {
     const container: ICloudContainer = {
       listFiles: async () => [],
       upload: () => Promise.reject(refused),
+      download: () => Promise.reject(refused),
     };
-    await expect(new ICloudService(vaultStorage, container).uploadVault()).rejects.toBe(refused);
+    const service = new ICloudService(vaultStorage, container);
+    await expect(service.uploadVault()).rejects.toBe(refused);
+    await expect(service.downloadVault()).rejects.toBe(refused);
   });
 
   it('gathers the container list, then writes the file bytes to "vault.dat"', async () => {
@@ -58,6 +75,7 @@ describe('ICloudService', () => {
       upload: async (path, bytes) => {
         calls.push(`upload ${path} ${new TextDecoder().decode(bytes)}`);
       },
+      download: () => Promise.reject(new Error('not used')),
     };
     await new ICloudService(vaultStorage, container).uploadVault();
     expect(calls).toEqual([

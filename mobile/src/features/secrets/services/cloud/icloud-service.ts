@@ -5,21 +5,30 @@ import { ICloudUnavailableError } from '@/platform/icloud-unavailable-error';
 
 const FILE_NAME = 'vault.dat';
 
-/** Copies the vault file to "vault.dat" in the app's iCloud container. */
+/** The app's own failure kind, with the platform's words, as the other drives raise. */
+async function translated<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (error instanceof ICloudUnavailableError) throw new AppException(error.message);
+    throw error;
+  }
+}
+
+/** Keeps the vault file as "vault.dat" in the app's iCloud container. */
 export class ICloudService {
   constructor(
     private readonly vaultStorage: VaultStorageService,
     private readonly container: ICloudContainer,
   ) {}
 
-  async uploadVault(): Promise<void> {
-    try {
-      await this.upload();
-    } catch (error) {
-      // The app's own failure kind, with the platform's words, as the other drives raise.
-      if (error instanceof ICloudUnavailableError) throw new AppException(error.message);
-      throw error;
-    }
+  uploadVault(): Promise<void> {
+    return translated(() => this.upload());
+  }
+
+  /** The content of "vault.dat"; undefined when the container has none. */
+  downloadVault(): Promise<Uint8Array | undefined> {
+    return translated(() => this.container.download(FILE_NAME));
   }
 
   private async upload(): Promise<void> {

@@ -81,3 +81,50 @@ describe('OneDriveService', () => {
     );
   });
 });
+
+describe('OneDriveService restore', () => {
+  it('follows the redirect of the content address and gives the stored bytes unchanged', async () => {
+    await service.uploadVault();
+    graph.requests.length = 0;
+    const bytes = await service.downloadVault();
+    expect(Buffer.from(bytes ?? []).equals(FILE_BYTES)).toBe(true);
+    expect(graph.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /v1.0/me/drive/special/approot:/vault.dat:/content',
+      expect.stringMatching(/^GET \/download\//),
+    ]);
+    expect(graph.requests[0]?.headers.authorization).toBe('Bearer ms-token');
+    expect(signIn.requests).toHaveLength(2);
+  });
+
+  it('gives nothing when the app folder holds no "vault.dat"', async () => {
+    expect(await service.downloadVault()).toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the connection drops in the middle of the content',
+      () => {
+        graph.cutDownloads = true;
+      },
+      'The connection to OneDrive was lost during the download.',
+    ],
+    [
+      'Graph answers outside 2xx',
+      () => {
+        graph.failWith = 503;
+      },
+      'OneDrive answered 503: Service unavailable.',
+    ],
+    [
+      'the sign-in is cancelled',
+      () => {
+        signIn.result = { type: 'cancelled' };
+      },
+      'OneDrive sign-in cancelled.',
+    ],
+  ])('fails when %s', async (_, arrange, message) => {
+    await service.uploadVault();
+    arrange();
+    await expect(service.downloadVault()).rejects.toThrow(message);
+  });
+});

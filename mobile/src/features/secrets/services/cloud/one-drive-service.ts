@@ -1,10 +1,12 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import type { MicrosoftSignInClient } from '@/platform/microsoft-sign-in';
+import { downloadBody } from './download-body';
 import { httpFailure } from './http-failure';
 
+const SERVICE = 'OneDrive';
 const SCOPES = ['offline_access', 'Files.ReadWrite.AppFolder'];
-const UPLOAD_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
+const CONTENT_PATH = '/v1.0/me/drive/special/approot:/vault.dat:/content';
 
 export interface OneDriveSettings {
   readonly applicationId: string;
@@ -13,7 +15,7 @@ export interface OneDriveSettings {
   readonly graphBaseUrl: string;
 }
 
-/** Copies the vault file to "vault.dat" in the app's own folder of the user's OneDrive. */
+/** Keeps the vault file as "vault.dat" in the app's own folder of the user's OneDrive. */
 export class OneDriveService {
   constructor(
     private readonly vaultStorage: VaultStorageService,
@@ -27,13 +29,25 @@ export class OneDriveService {
     const token = await this._getAccessToken();
     const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
-    const response = await fetch(`${this.settings.graphBaseUrl}${UPLOAD_PATH}`, {
+    const response = await fetch(`${this.settings.graphBaseUrl}${CONTENT_PATH}`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' },
       // A copy on a plain ArrayBuffer, the form that every fetch takes as a body.
       body: new Uint8Array(bytes),
     });
-    if (!response.ok) throw await httpFailure('OneDrive', response);
+    if (!response.ok) throw await httpFailure(SERVICE, response);
+  }
+
+  /** The content of "vault.dat"; undefined when the app folder has none. Failures are passed on. */
+  async downloadVault(): Promise<Uint8Array | undefined> {
+    const token = await this._getAccessToken();
+    // Graph answers with a redirect to a short-lived download address, which fetch follows.
+    const response = await fetch(`${this.settings.graphBaseUrl}${CONTENT_PATH}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (response.status === 404) return undefined;
+    if (!response.ok) throw await httpFailure(SERVICE, response);
+    return downloadBody(SERVICE, response);
   }
 
   /** Tokens are not kept: every upload signs in again in the browser. */

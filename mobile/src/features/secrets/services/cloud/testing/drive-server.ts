@@ -56,14 +56,17 @@ function parseMultipart(request: RecordedRequest): Upload {
 }
 
 /**
- * The calls of the Drive API version 3 that the backup makes, on files kept in memory: files.list
- * with a query, files.create with metadata only or multipart, files.update multipart. Anything
- * else, a missing or wrong bearer token included, is refused as Drive would refuse it.
+ * The calls of the Drive API version 3 that the backup and its restore make, on files kept in
+ * memory: files.list with a query, files.create with metadata only or multipart, files.update
+ * multipart, files.get of the metadata or, with alt=media, of the content. Anything else, a
+ * missing or wrong bearer token included, is refused as Drive would refuse it.
  */
 export class DriveServer extends RecordingServer {
   readonly files: StoredDriveFile[] = [];
   /** Answers every request with this status while set. */
   failWith: number | undefined;
+  /** While set, a download sends its headers and half of its content, then drops the connection. */
+  cutDownloads = false;
   private nextId = 1;
 
   constructor(private readonly accessToken: string) {
@@ -96,7 +99,10 @@ export class DriveServer extends RecordingServer {
     try {
       const path = url.pathname;
       if (request.method === 'GET' && path === '/drive/v3/files') this.list(url, response);
-      else if (request.method === 'POST' && path === '/drive/v3/files') {
+      else if (request.method === 'GET' && path.startsWith('/drive/v3/files/')) {
+        const id = decodeURIComponent(path.slice('/drive/v3/files/'.length));
+        this.get(id, url, response);
+      } else if (request.method === 'POST' && path === '/drive/v3/files') {
         if (request.headers['content-type'] !== 'application/json; charset=UTF-8') {
           throw new Error('Metadata must be JSON.');
         }
@@ -146,6 +152,34 @@ export class DriveServer extends RecordingServer {
       content,
     });
     sendJson(response, 200, { kind: 'drive#file', id: file.id, name, mimeType: file.mimeType });
+  }
+
+  private get(id: string, url: URL, response: ServerResponse): void {
+    const file = this.files.find((candidate) => candidate.id === id);
+    if (!file) {
+      driveError(response, 404, `File not found: ${id}.`);
+      return;
+    }
+    if (url.searchParams.get('alt') !== 'media') {
+      const { name, mimeType, parents, trashed } = file;
+      sendJson(response, 200, { kind: 'drive#file', id, name, mimeType, parents, trashed });
+      return;
+    }
+    if (file.content === undefined) {
+      driveError(response, 403, 'Only files with binary content can be downloaded.');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': file.mimeType,
+      'Content-Length': String(file.content.length),
+    });
+    if (!this.cutDownloads) {
+      response.end(file.content);
+      return;
+    }
+    response.write(file.content.subarray(0, Math.floor(file.content.length / 2)), () =>
+      response.socket?.destroy(),
+    );
   }
 
   private update(id: string, upload: Upload, response: ServerResponse): void {
