@@ -35,6 +35,7 @@ import { OneDriveService } from '@/features/secrets/services/cloud/one-drive-ser
 import { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
+import { PasswordGeneratorService } from '@/features/secrets/services/password-generator-service';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
@@ -204,6 +205,10 @@ export async function configureDependencies(
         registry.get(CloudSyncRepository),
         registry.get(ConnectivityService),
       ),
+  );
+  registry.registerSingleton(
+    PasswordGeneratorService,
+    () => new PasswordGeneratorService(registry.get(RandomService)),
   );
   registry.registerSingleton(UserRepository, () => new UserRepository(registry.get(UserService)));
   registry.registerSingleton(

@@ -107,6 +107,15 @@ describe('AppDatabase', () => {
     ]);
   });
 
+  it('deletes only the row of the given id, also when the id looks like SQL', async () => {
+    await temp.database.insert(reminderRow('a', 'First'));
+    await temp.database.insert(reminderRow('b', 'Second'));
+    expect(await temp.database.delete("a' OR '1'='1")).toBe(0);
+    expect(await temp.database.delete('a')).toBe(1);
+    expect(await temp.database.delete('a')).toBe(0);
+    expect(await temp.database.query()).toEqual([reminderRow('b', 'Second')]);
+  });
+
   it('reads "none" and "" for a row inserted without the recurrence columns', async () => {
     const { RecurrenceType: _r, SelectedWeekdays: _s, ...row } = reminderRow('a', 'Old');
     await temp.database.insert(row);

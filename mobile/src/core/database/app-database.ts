@@ -49,6 +49,11 @@ export class AppDatabase {
     return (await this.database).update(REMINDERS, row, { clause: 'id = ?', args: whereArgs });
   }
 
+  /** Removes the row of the id; gives how many rows went (0 for an unknown id). */
+  async delete(id: string): Promise<number> {
+    return (await this.database).execute(`DELETE FROM ${REMINDERS} WHERE Id = ?`, [id]);
+  }
+
   async getNextNotificationId(): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {

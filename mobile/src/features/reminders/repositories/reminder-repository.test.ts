@@ -177,4 +177,44 @@ describe('ReminderRepository saving', () => {
       'No stored reminder has the id',
     );
   });
+
+  it('cancels every notification of a deleted reminder before its row goes', async () => {
+    const weekly = await repository.createReminder(
+      new Reminder({
+        ...draft(minutes(5)),
+        recurrenceType: RecurrenceType.selectedDays,
+        selectedWeekdays: [1, 3, 5],
+      }),
+    );
+    const other = await repository.createReminder(draft(minutes(10)));
+    expect(scheduler.pending.size).toBe(4);
+    const order: string[] = [];
+    const cancel = scheduler.cancel.bind(scheduler);
+    scheduler.cancel = async (identifiers) => {
+      order.push(`cancel with ${(await storage.getAll()).length} rows`);
+      return cancel(identifiers);
+    };
+
+    await repository.deleteReminder(weekly);
+
+    expect(order).toEqual(['cancel with 2 rows']);
+    expect([...scheduler.pending.keys()]).toEqual([String(other.notificationId)]);
+    expect(await storage.getAll()).toEqual([other]);
+    expect(await repository.getReminderCount()).toBe(1);
+  });
+
+  it('keeps the row when cancelling fails, and reports a reminder that is not stored', async () => {
+    const stored = await repository.createReminder(draft(minutes(5)));
+    scheduler.cancel = async () => {
+      throw new Error('scheduler down');
+    };
+    await expect(repository.deleteReminder(stored)).rejects.toThrow('scheduler down');
+    expect(await storage.getAll()).toEqual([stored]);
+
+    scheduler.cancel = async () => undefined;
+    await expect(repository.deleteReminder(reminder('ghost', days(1)))).rejects.toThrow(
+      'No stored reminder has the id',
+    );
+    expect(await storage.getAll()).toEqual([stored]);
+  });
 });

@@ -63,6 +63,15 @@ export class ReminderRepository {
     await this.storage.update(reminder);
   }
 
+  /**
+   * Cancels every notification of the reminder before its row goes, so a failed cancel leaves
+   * the reminder listed rather than a notification without a reminder.
+   */
+  async deleteReminder(reminder: Reminder): Promise<void> {
+    await this.notifications.cancelReminder(reminder.notificationId);
+    await this.storage.delete(reminder.id);
+  }
+
   private schedule(reminder: Reminder): Promise<void> {
     return this.notifications.scheduleReminder(
       reminder.notificationId,

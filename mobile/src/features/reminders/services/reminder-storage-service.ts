@@ -18,4 +18,10 @@ export class ReminderStorageService {
     const changed = await this.database.update(reminder.toJson(), [reminder.id]);
     if (changed === 0) throw new Error(`No stored reminder has the id ${reminder.id}.`);
   }
+
+  /** Fails when no row has the id, rather than reporting a delete that did not happen. */
+  async delete(id: string): Promise<void> {
+    const removed = await this.database.delete(id);
+    if (removed === 0) throw new Error(`No stored reminder has the id ${id}.`);
+  }
 }

@@ -174,6 +174,34 @@ describe('SecretRepository', () => {
     await expect(repository.getSecrets()).rejects.toThrow('Unable to decrypt data.');
   });
 
+  it('deletes a secret from the file, the count following, and backs the file up', async () => {
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    const [first, second, third] = [secret('Bank'), secret('Mail'), secret('Door')];
+    for (const s of [first, second, third]) await repository.createSecret(s);
+    graph.requests.length = 0;
+
+    await repository.deleteSecret(second?.id ?? '');
+
+    expect(await repository.getSecrets()).toEqual([first, third]);
+    const file = await vaultJson();
+    expect(file.totalSecrets).toBe(2);
+    expect(file.updatedOn).toBe('2025-03-01T09:00:04.000Z');
+    expect(await repository.getSecretCount()).toBe(2);
+    expect(graph.requests).toHaveLength(1);
+    expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+    expect(await syncRow()).toMatchObject({ Status: 'SYNCED', RetryCount: 0 });
+  });
+
+  it('fails a delete of an unknown id with "Secret not found." and neither writes nor uploads', async () => {
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    await repository.createSecret(secret('Bank'));
+    const before = await readFile(vaultPath());
+    graph.requests.length = 0;
+    await expect(repository.deleteSecret(randomUUID())).rejects.toThrow('Secret not found.');
+    expect((await readFile(vaultPath())).equals(before)).toBe(true);
+    expect(graph.requests).toEqual([]);
+  });
+
   it('runs overlapping saves one after another, so none is lost', async () => {
     const secrets = [secret('a'), secret('b'), secret('c')];
     await Promise.all(secrets.map((s) => repository.createSecret(s)));

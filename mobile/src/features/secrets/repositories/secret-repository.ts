@@ -1,15 +1,37 @@
 import type { EncryptionService } from '@/core/security/encryption-service';
-import type { Vault } from '@/core/security/models/vault';
+import { Vault } from '@/core/security/models/vault';
 import { VaultItem } from '@/core/security/models/vault-item';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
+import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
+import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import type { CloudSyncRepository } from './cloud-sync-repository';
+
+export const NO_BACKUP_DRIVE = 'Choose a cloud drive in your profile to restore from a backup.';
+export const DAMAGED_BACKUP = 'The backup file is damaged and cannot be restored.';
+export const FOREIGN_BACKUP =
+  'This backup does not open with your vault key: it belongs to another account or was altered.';
+export const EMPTY_BACKUP = 'The backup holds no secrets, so there is nothing to restore.';
+export const CHANGED_BEFORE_RESTORE =
+  'Your secrets changed while the restore was waiting. Please start it again.';
+
+function vaultText(vault: Vault): string {
+  return JSON.stringify(vault.toJson());
+}
+
+function parseBackup(bytes: Uint8Array): Vault {
+  try {
+    return Vault.fromJson(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
+  } catch {
+    throw new AppException(DAMAGED_BACKUP);
+  }
+}
 
 /** The secrets as items of the vault file, each sealed under the vault key. */
 export class SecretRepository {
@@ -28,14 +50,7 @@ export class SecretRepository {
 
   /** In item order; one item that cannot be opened fails the whole list. */
   async getSecrets(): Promise<Secret[]> {
-    const vault = await this.vaultStorage.readVault();
-    const outcomes = await Promise.allSettled(
-      vault.items.map((item) => this._decryptSecret(item.data)),
-    );
-    return outcomes.map((outcome) => {
-      if (outcome.status === 'rejected') throw outcome.reason;
-      return outcome.value;
-    });
+    return this._openItems(await this.vaultStorage.readVault());
   }
 
   /** Needs no key, so it works while the vault is locked. */
@@ -58,6 +73,75 @@ export class SecretRepository {
       if (index < 0) throw new AppException('Secret not found.');
       vault.items[index] = new VaultItem(secret.id, await this._encryptSecret(secret));
       vault.updatedOn = this.now();
+    });
+  }
+
+  /** Removes every item of the id; the count follows and the backup is updated like any save. */
+  deleteSecret(id: string): Promise<void> {
+    return this.save(async (vault) => {
+      const kept = vault.items.filter((item) => item.id !== id);
+      if (kept.length === vault.items.length) throw new AppException('Secret not found.');
+      vault.items = kept;
+      vault.updatedOn = this.now();
+      vault.totalSecrets = kept.length;
+    });
+  }
+
+  /**
+   * Downloads the copy on the profile's cloud drive and opens every item of it under the vault
+   * key. Nothing on the phone changes: a copy that is missing, damaged, empty or sealed under
+   * another key is refused with a message that says which.
+   */
+  async findBackup(): Promise<VaultBackup> {
+    const preference = await this.users.getPreferredStorage();
+    if (!preference.isConfigured) throw new AppException(NO_BACKUP_DRIVE);
+    const drive = preference.preferredStorage;
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await this.cloudStorage.downloadVault(preference);
+    } catch (error) {
+      throw new AppException(
+        `Unable to download the backup from ${drive.label}: ${errorText(error)}`,
+      );
+    }
+    if (bytes === undefined) throw new AppException(`No backup was found on ${drive.label}.`);
+    const vault = parseBackup(bytes);
+    if (vault.items.length === 0) throw new AppException(EMPTY_BACKUP);
+    const secrets = await this._openItems(vault).catch(() => {
+      throw new AppException(FOREIGN_BACKUP);
+    });
+    const local = await this.vaultStorage.readVault();
+    return new VaultBackup({
+      drive,
+      vault,
+      secrets,
+      localSecretCount: local.items.length,
+      localVaultText: vaultText(local),
+    });
+  }
+
+  /**
+   * Replaces the local vault file with the backup, unless the file changed since `findBackup`
+   * counted it. The old file stays in place until the new one is wholly written.
+   */
+  restoreBackup(backup: VaultBackup): Promise<void> {
+    return this.saves.run(async () => {
+      const local = await this.vaultStorage.readVault();
+      if (vaultText(local) !== backup.localVaultText) {
+        throw new AppException(CHANGED_BEFORE_RESTORE);
+      }
+      await this.vaultStorage.writeVault(backup.vault);
+    });
+  }
+
+  /** Every item opened, in item order; the first item that cannot be opened fails them all. */
+  private async _openItems(vault: Vault): Promise<Secret[]> {
+    const outcomes = await Promise.allSettled(
+      vault.items.map((item) => this._decryptSecret(item.data)),
+    );
+    return outcomes.map((outcome) => {
+      if (outcome.status === 'rejected') throw outcome.reason;
+      return outcome.value;
     });
   }
 

@@ -2,10 +2,10 @@ import { textForm } from '@/core/utils/json-fields';
 
 /** Where the encrypted vault is uploaded; `value` is the code the backend keeps. */
 export class PreferredStorageType {
-  static readonly phone = new PreferredStorageType('phone', 0);
-  static readonly googleDrive = new PreferredStorageType('googleDrive', 1);
-  static readonly oneDrive = new PreferredStorageType('oneDrive', 2);
-  static readonly iCloud = new PreferredStorageType('iCloud', 3);
+  static readonly phone = new PreferredStorageType('phone', 0, 'Phone');
+  static readonly googleDrive = new PreferredStorageType('googleDrive', 1, 'Google Drive');
+  static readonly oneDrive = new PreferredStorageType('oneDrive', 2, 'OneDrive');
+  static readonly iCloud = new PreferredStorageType('iCloud', 3, 'iCloud');
   static readonly values: readonly PreferredStorageType[] = [
     PreferredStorageType.phone,
     PreferredStorageType.googleDrive,
@@ -16,6 +16,8 @@ export class PreferredStorageType {
   private constructor(
     readonly name: string,
     readonly value: number,
+    /** The name the person sees. */
+    readonly label: string,
   ) {}
 
   /** Lower-cased, not trimmed: anything unknown is the phone. */
