@@ -71,7 +71,7 @@ export async function buildApp(
   await app.register(
     async (api) => {
       addErrorResponses(api);
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(profileRoutes(ctx));
       await api.register(deviceRoutes(ctx));

@@ -86,7 +86,11 @@ describe('HTTPS', () => {
       },
     );
     await app.close();
-    expect(answer).toEqual({ status: 200, hsts: 'max-age=31536000', body: '{"status":"ok"}' });
+    expect(answer).toEqual({
+      status: 200,
+      hsts: 'max-age=31536000',
+      body: '{"status":"ok","database":"ok"}',
+    });
   });
 });
 

@@ -22,7 +22,7 @@ describe('serving the web app beside the API', () => {
   it('answers the health check', async () => {
     const res = await fetch(`${base}/api/health`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ status: 'ok' });
+    expect(await res.json()).toEqual({ status: 'ok', database: 'ok' });
   });
 
   it.each(['/', '/secrets/new', '/reminders/abc', '/nope'])(

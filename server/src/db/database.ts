@@ -13,6 +13,8 @@ export interface Storage {
 
 const INT8_OID = 20;
 
+const CONNECT_TIMEOUT_MS = 5_000;
+
 /** pg hands 64-bit integers over as text; every one of ours fits a JS number. */
 export const pgTypes = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
@@ -24,10 +26,18 @@ export const pgTypes = {
 };
 
 function openPostgres(url: string): Storage {
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: 10 });
-  // An idle connection that breaks (a database restart) is dropped and replaced by the pool; with
-  // no listener its error would end the process. Not logged: the error carries the password.
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: pgTypes,
+    max: 10,
+    // A request waits this long for a connection while the database is away, then fails with 503.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  // A connection that breaks (a terminated backend, a database restart) fails its queries and is
+  // dropped by the pool; with no listener its error event would end the process, idle or checked
+  // out. Not logged: the error can carry the connection string.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
     dialect: 'postgres',

@@ -1,8 +1,48 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { AppContext } from '../context.ts';
 
-const Health = Type.Object({ status: Type.Literal('ok') });
+const Ready = Type.Object({ status: Type.Literal('ok'), database: Type.Literal('ok') });
+const NotReady = Type.Object({
+  status: Type.Literal('unavailable'),
+  database: Type.Literal('unavailable'),
+  message: Type.String(),
+});
 
-export async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/health', { schema: { response: { 200: Health } } }, async () => ({ status: 'ok' }));
+/** Long enough for a busy database, short enough for a load balancer's check. */
+const CHECK_TIMEOUT_MS = 2_000;
+
+/** A readiness answer: 503 while the database does not answer, so a load balancer skips us. */
+export function healthRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    const databaseAnswers = async () => {
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
+      });
+      const check = sql`select 1`.execute(ctx.db).then(
+        () => true,
+        () => false,
+      );
+      try {
+        return await Promise.race([check, timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+
+    app.get(
+      '/health',
+      { schema: { response: { 200: Ready, 503: NotReady } } },
+      async (_request, reply) => {
+        if (await databaseAnswers()) return { status: 'ok', database: 'ok' } as const;
+        return reply.code(503).send({
+          status: 'unavailable',
+          database: 'unavailable',
+          message: 'The database is unavailable.',
+        });
+      },
+    );
+  };
 }

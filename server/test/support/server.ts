@@ -56,7 +56,9 @@ export interface TestServer {
 }
 
 /** A schema of its own for each server, so that runs never meet. */
-async function freshSchema(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshSchema(
+  url: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const schema = `brimlo_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();

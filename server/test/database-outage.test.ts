@@ -1,0 +1,135 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Account, type Answer, client, signedUp, vaultOf } from './support/client.ts';
+import { freshSchema } from './support/server.ts';
+import { type ServerProcess, startServerProcess } from './support/server-process.ts';
+import { type TcpProxy, tcpProxy } from './support/tcp-proxy.ts';
+
+const pgUrl = process.env.TEST_DATABASE_URL || undefined;
+
+const IN_FLIGHT = 150;
+
+/** Ends the database's side of the server's connections in one of two ways. */
+const outages = [
+  {
+    name: 'its backends are terminated',
+    /** The pool connects again at once. */
+    healthWhileCut: 200,
+    async cut(appName: string) {
+      const admin = new pg.Client({ connectionString: pgUrl });
+      await admin.connect();
+      try {
+        const { rowCount } = await admin.query(
+          'select pg_terminate_backend(pid) from pg_stat_activity where application_name = $1',
+          [appName],
+        );
+        return () => Promise.resolve(rowCount ?? 0);
+      } finally {
+        await admin.end();
+      }
+    },
+  },
+  {
+    name: 'the database stops at once and comes back',
+    healthWhileCut: 503,
+    async cut(_appName: string, proxy: TcpProxy) {
+      proxy.stop();
+      return async () => {
+        proxy.start();
+        return 1;
+      };
+    },
+  },
+];
+
+async function waitUntilReady(api: ReturnType<typeof client>): Promise<Answer> {
+  let answer = await api.get('/health');
+  for (let tries = 0; answer.status !== 200 && tries < 100; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    answer = await api.get('/health');
+  }
+  return answer;
+}
+
+/** Reads, writes and logins of several accounts, all sent at once. */
+function load(api: ReturnType<typeof client>, accounts: Account[]): Promise<Answer>[] {
+  return Array.from({ length: IN_FLIGHT }, (_, i) => {
+    const account = accounts[i % accounts.length] as Account;
+    const token = { token: account.token };
+    switch (i % 3) {
+      case 0:
+        return api.get(`/VaultMetadata/${account.userId}`, token);
+      case 1:
+        return api.post('/VaultMetadata', vaultOf(account.userId), token);
+      default:
+        return api.post('/Activity/log', { activityTypeCode: 'L001', additionalData: {} });
+    }
+  });
+}
+
+describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', () => {
+  let server: ServerProcess | undefined;
+  let proxy: TcpProxy | undefined;
+  let drop: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await server?.stop();
+    await proxy?.close();
+    await drop?.();
+  });
+
+  it.each(outages)(
+    'keeps the server up when $name, with clean errors, and it recovers',
+    async ({ cut, healthWhileCut }) => {
+      const target = new URL(pgUrl as string);
+      proxy = await tcpProxy({ host: target.hostname, port: Number(target.port || 5432) });
+      const schema = await freshSchema(pgUrl as string);
+      drop = schema.drop;
+      const viaProxy = new URL(schema.url);
+      viaProxy.hostname = '127.0.0.1';
+      viaProxy.port = String(proxy.port);
+      const appName = `brimlo_outage_${randomBytes(4).toString('hex')}`;
+      server = await startServerProcess({ DATABASE_URL: viaProxy.href, PGAPPNAME: appName });
+      const api = client(server.base);
+      const accounts = await Promise.all([signedUp(api), signedUp(api), signedUp(api)]);
+
+      const answers = load(api, accounts);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const restore = await cut(appName, proxy);
+      const settled = await Promise.all(answers);
+      const downHealth = await api.get('/health');
+      expect(await restore()).toBeGreaterThan(0);
+      const health = await waitUntilReady(api);
+      const [first] = accounts;
+      const written = await api.post('/VaultMetadata', vaultOf(first.userId), {
+        token: first.token,
+      });
+      const read = await api.get(`/VaultMetadata/${first.userId}`, { token: first.token });
+
+      expect(server.child.exitCode).toBeNull();
+      expect(server.errors()).not.toMatch(/Unhandled|uncaught/i);
+      const failures = settled.filter((answer) => answer.status >= 500);
+      expect(failures.length).toBeGreaterThan(0);
+      for (const answer of failures) {
+        expect(answer.status).toBe(503);
+        expect(answer.body).toEqual({ message: 'The database is unavailable. Try again later.' });
+        expect(answer.headers.get('retry-after')).toBe('5');
+      }
+      for (const answer of settled.filter((a) => a.status < 500)) {
+        // 404: a vault read before its first write.
+        expect([200, 201, 204, 404]).toContain(answer.status);
+      }
+      expect(downHealth.status).toBe(healthWhileCut);
+      if (healthWhileCut === 503) {
+        expect(downHealth.body).toEqual({
+          status: 'unavailable',
+          database: 'unavailable',
+          message: 'The database is unavailable.',
+        });
+      }
+      expect(health).toMatchObject({ status: 200, body: { status: 'ok', database: 'ok' } });
+      expect([written.status, read.status]).toEqual([201, 200]);
+    },
+    30_000,
+  );
+});
