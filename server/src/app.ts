@@ -58,7 +58,12 @@ export async function buildApp(
     config.accessTokenSeconds,
     now,
   );
-  const sessions = new Sessions(storage.db, tokens, config.refreshTokenSeconds * 1000, now);
+  const lifetimes = {
+    refreshMs: config.refreshTokenSeconds * 1000,
+    sessionMs: config.sessionMaxSeconds * 1000,
+    refreshGraceMs: config.refreshGraceSeconds * 1000,
+  };
+  const sessions = new Sessions(storage.db, tokens, lifetimes, now);
   const access = new AccessRules(tokens, sessions, config.registrationWindowSeconds * 1000, now);
   const ctx: AppContext = { config, db: storage.db, sessions, access, now };
 

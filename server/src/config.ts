@@ -26,6 +26,10 @@ export interface ServerConfig {
   jwtSecret: string | undefined;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** The longest a sign-in lasts, however often its tokens are renewed. */
+  sessionMaxSeconds: number;
+  /** How long a rotated refresh token still answers a retry with the same new pair. */
+  refreshGraceSeconds: number;
   /** How long a new account may create its own records without a token. */
   registrationWindowSeconds: number;
   rateLimit: RateLimitConfig;
@@ -96,6 +100,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       fallback: 30 * DAY,
       min: 60,
       max: 365 * DAY,
+    }),
+    sessionMaxSeconds: parseInteger(env, 'BRIMLO_SESSION_MAX_SECONDS', {
+      fallback: 90 * DAY,
+      min: 60,
+      max: 5 * 365 * DAY,
+    }),
+    refreshGraceSeconds: parseInteger(env, 'BRIMLO_REFRESH_GRACE_SECONDS', {
+      fallback: 30,
+      min: 0,
+      max: 300,
     }),
     registrationWindowSeconds: parseInteger(env, 'BRIMLO_REGISTRATION_WINDOW_SECONDS', {
       fallback: 15 * 60,

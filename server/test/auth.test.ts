@@ -223,20 +223,77 @@ onEachBackend('accounts and sessions', (backend) => {
       expect(stored).not.toContain(account.refreshToken);
     });
 
-    it('revokes the whole session when a used token comes back', async () => {
+    const profileStatus = async (account: { userId: number }, token: string) =>
+      (await env.api.get(`/profile/${account.userId}`, { token })).status;
+
+    it('answers a retry within the grace period with the same new pair', async () => {
+      const account = await signedUp(env.api);
+      await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      env.clock += 1000;
+      const rotated = await refresh(account.refreshToken);
+      env.clock += 29_000;
+      const [again, concurrent] = await Promise.all([
+        refresh(account.refreshToken),
+        refresh(account.refreshToken),
+      ]);
+      expect(rotated.status).toBe(200);
+      expect(again.body).toEqual(rotated.body);
+      expect(concurrent.body).toEqual(rotated.body);
+      expect(await profileStatus(account, member<string>(rotated, 'token'))).toBe(200);
+      expect((await refresh(member<string>(rotated, 'refreshToken'))).status).toBe(200);
+    });
+
+    it.each([
+      ['after the grace period', 31_000, false],
+      ['once the new token is in use', 1000, true],
+    ])('revokes the whole session when a used token comes back %s', async (_, wait, useNext) => {
       const account = await signedUp(env.api);
       await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
       const rotated = await refresh(account.refreshToken);
+      const next = useNext ? await refresh(member<string>(rotated, 'refreshToken')) : rotated;
+      env.clock += wait;
       const reused = await refresh(account.refreshToken);
       expect(reused).toMatchObject({
         status: 401,
         body: { message: 'The refresh token is invalid or has expired.' },
       });
-      expect((await refresh(member<string>(rotated, 'refreshToken'))).status).toBe(401);
-      const withNewToken = await env.api.get(`/profile/${account.userId}`, {
-        token: member<string>(rotated, 'token'),
+      expect((await refresh(member<string>(next, 'refreshToken'))).status).toBe(401);
+      expect(await profileStatus(account, member<string>(next, 'token'))).toBe(401);
+    });
+
+    it('ends a session at its absolute lifetime however often it was renewed', async () => {
+      const account = await signedUp(env.api);
+      await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      let pair = { token: account.token, refreshToken: account.refreshToken };
+      for (let day = 0; day < 89; day += 1) {
+        env.clock += 24 * 60 * MINUTE;
+        const res = await refresh(pair.refreshToken);
+        expect(res.status).toBe(200);
+        pair = { token: member(res, 'token'), refreshToken: member(res, 'refreshToken') };
+      }
+      expect(await profileStatus(account, pair.token)).toBe(200);
+      env.clock += 24 * 60 * MINUTE;
+      expect(await profileStatus(account, pair.token)).toBe(401);
+      expect((await refresh(pair.refreshToken)).status).toBe(401);
+    });
+
+    it('logs out: the session ends, and any token gets the same empty answer', async () => {
+      const account = await signedUp(env.api);
+      await env.api.post('/profile/create', profileOf(account.userId), { token: account.token });
+      const other = await env.api.post('/Auth/mobile/login', {
+        username: account.username,
+        password: account.password,
       });
-      expect(withNewToken.status).toBe(401);
+      const logout = (refreshToken: string) =>
+        env.api.post('/Auth/mobile/logout', { refreshToken });
+      const answers = [await logout(account.refreshToken), await logout('x'.repeat(43))];
+      expect(answers.map((res) => [res.status, res.body])).toEqual([
+        [204, undefined],
+        [204, undefined],
+      ]);
+      expect(await profileStatus(account, account.token)).toBe(401);
+      expect((await refresh(account.refreshToken)).status).toBe(401);
+      expect(await profileStatus(account, member<string>(other, 'token'))).toBe(200);
     });
 
     it('leaves other sign-in sessions of the user alone', async () => {

@@ -94,7 +94,8 @@ describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', ()
       const accounts = await Promise.all([signedUp(api), signedUp(api), signedUp(api)]);
 
       const answers = load(api, accounts);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The first answer shows the server at work, with most of the load still queued behind it.
+      await Promise.race(answers);
       const restore = await cut(appName, proxy);
       const settled = await Promise.all(answers);
       const downHealth = await api.get('/health');

@@ -12,6 +12,10 @@ export type LoginRequestJson = Static<typeof LoginRequest>;
 export const RefreshRequest = Type.Object({ refreshToken: Text(200) });
 export type RefreshRequestJson = Static<typeof RefreshRequest>;
 
+/** Logout names the sign-in by its refresh token, which outlives the access token. */
+export const LogoutRequest = Type.Object({ refreshToken: Text(200) });
+export type LogoutRequestJson = Static<typeof LogoutRequest>;
+
 /** The answer of a login and of a renewal: a token pair and the access token's expiry. */
 export const LoginResponse = Type.Object({
   token: Type.String(),

@@ -9,68 +9,109 @@ export interface Account {
   email: string;
 }
 
-/** Sign-in sessions and their refresh tokens, which are rotated at every use. */
+export interface SessionLifetimes {
+  /** How long a refresh token stays usable after it was handed out (sliding). */
+  refreshMs: number;
+  /** How long a sign-in lasts at most, however often it is renewed. */
+  sessionMs: number;
+  /** How long after a rotation the same token may be presented again for the same answer. */
+  refreshGraceMs: number;
+}
+
+interface RefreshRow {
+  id: number;
+  expires_at: number;
+  used_at: number | null;
+  sessionId: number;
+  sessionCreatedAt: number;
+  revoked_at: number | null;
+  userId: number;
+  username: string;
+  email: string;
+}
+
+/**
+ * Sign-in sessions and their refresh tokens, which are rotated at every use. The token that
+ * replaces another is derived from it, so that a retry after a lost answer can be given the same
+ * pair again; a token presented again later means it leaked, and ends the whole sign-in.
+ */
 export class Sessions {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly tokens: AccessTokens,
-    private readonly refreshLifetimeMs: number,
+    private readonly lifetimes: SessionLifetimes,
     private readonly now: () => number,
   ) {}
 
   async start(account: Account): Promise<LoginResponseJson> {
+    const now = this.now();
     return this.db.transaction().execute(async (trx) => {
       const session = await trx
         .insertInto('sessions')
-        .values({ user_id: account.id, created_at: this.now(), revoked_at: null })
+        .values({ user_id: account.id, created_at: now, revoked_at: null })
         .returning('id')
         .executeTakeFirstOrThrow();
-      return this.issue(trx, account, session.id);
+      const refreshToken = newRefreshToken();
+      await this.store(trx, { refreshToken, sessionId: session.id, sessionCreatedAt: now, now });
+      return this.pair(account, session.id, refreshToken, now);
     });
   }
 
-  /** A new token pair, or undefined when the token is unknown, expired, used or revoked. */
+  /** A new token pair, or undefined when the token is unknown, expired, reused or revoked. */
   async refresh(refreshToken: string): Promise<LoginResponseJson | undefined> {
-    const tokenHash = hashRefreshToken(refreshToken);
+    const now = this.now();
     return this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('refresh_tokens as t')
-        .innerJoin('sessions as s', 's.id', 't.session_id')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['t.id', 't.expires_at', 't.used_at', 's.id as sessionId', 's.revoked_at'])
-        .select(['u.id as userId', 'u.username', 'u.email'])
-        .where('t.token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      const row = await this.find(trx, hashRefreshToken(refreshToken));
       if (row === undefined || row.revoked_at !== null) return undefined;
-      const now = this.now();
-      if (row.used_at === null && row.expires_at <= now) return undefined;
-      // Claiming with a condition makes two uses of one token, even at the same moment, a reuse.
-      const claimed =
-        row.used_at === null
-          ? await trx
-              .updateTable('refresh_tokens')
-              .set({ used_at: now })
-              .where('id', '=', row.id)
-              .where('used_at', 'is', null)
-              .executeTakeFirst()
-          : undefined;
-      if (claimed === undefined || claimed.numUpdatedRows !== 1n) {
-        // A used token presented again means it leaked: end the whole sign-in.
-        await trx
-          .updateTable('sessions')
-          .set({ revoked_at: now })
-          .where('id', '=', row.sessionId)
-          .execute();
-        return undefined;
+      if (row.sessionCreatedAt + this.lifetimes.sessionMs <= now) return undefined;
+      const account = { id: row.userId, username: row.username, email: row.email };
+      const successor = await this.tokens.successorOf(refreshToken);
+      if (row.used_at === null) {
+        if (row.expires_at <= now) return undefined;
+        // Claiming with a condition lets only one of two simultaneous uses rotate the token.
+        const claimed = await trx
+          .updateTable('refresh_tokens')
+          .set({ used_at: now })
+          .where('id', '=', row.id)
+          .where('used_at', 'is', null)
+          .executeTakeFirst();
+        if (claimed.numUpdatedRows === 1n) {
+          await trx
+            .deleteFrom('refresh_tokens')
+            .where('session_id', '=', row.sessionId)
+            .where('expires_at', '<=', now)
+            .execute();
+          await this.store(trx, { ...row, refreshToken: successor, now });
+          return this.pair(account, row.sessionId, successor, now);
+        }
+      }
+      const usedAt = row.used_at ?? (await this.find(trx, hashRefreshToken(refreshToken)))?.used_at;
+      if (usedAt != null && (await this.isRetry(trx, successor, usedAt, now))) {
+        return this.pair(account, row.sessionId, successor, usedAt);
       }
       await trx
-        .deleteFrom('refresh_tokens')
-        .where('session_id', '=', row.sessionId)
-        .where('expires_at', '<=', now)
+        .updateTable('sessions')
+        .set({ revoked_at: now })
+        .where('id', '=', row.sessionId)
         .execute();
-      const account = { id: row.userId, username: row.username, email: row.email };
-      return this.issue(trx, account, row.sessionId);
+      return undefined;
     });
+  }
+
+  /** Ends the sign-in that the refresh token belongs to, whatever state the token is in. */
+  async revoke(refreshToken: string): Promise<void> {
+    const token = await this.db
+      .selectFrom('refresh_tokens')
+      .select('session_id')
+      .where('token_hash', '=', hashRefreshToken(refreshToken))
+      .executeTakeFirst();
+    if (token === undefined) return;
+    await this.db
+      .updateTable('sessions')
+      .set({ revoked_at: this.now() })
+      .where('id', '=', token.session_id)
+      .where('revoked_at', 'is', null)
+      .execute();
   }
 
   async isActive(sessionId: number, userId: number): Promise<boolean> {
@@ -80,33 +121,73 @@ export class Sessions {
       .where('id', '=', sessionId)
       .where('user_id', '=', userId)
       .where('revoked_at', 'is', null)
+      .where('created_at', '>', this.now() - this.lifetimes.sessionMs)
       .executeTakeFirst();
     return row !== undefined;
   }
 
-  private async issue(
+  /**
+   * A token used moments ago whose successor has not been used yet is a retry of a lost answer;
+   * once the successor is in use, the old token is a reuse.
+   */
+  private async isRetry(
     trx: Transaction<Database>,
-    account: Account,
-    sessionId: number,
-  ): Promise<LoginResponseJson> {
-    const refreshToken = newRefreshToken();
-    const now = this.now();
+    successor: string,
+    usedAt: number,
+    now: number,
+  ): Promise<boolean> {
+    if (now - usedAt > this.lifetimes.refreshGraceMs) return false;
+    const next = await trx
+      .selectFrom('refresh_tokens')
+      .select(['used_at', 'expires_at'])
+      .where('token_hash', '=', hashRefreshToken(successor))
+      .executeTakeFirst();
+    return next !== undefined && next.used_at === null && next.expires_at > now;
+  }
+
+  private find(trx: Transaction<Database>, tokenHash: string): Promise<RefreshRow | undefined> {
+    return trx
+      .selectFrom('refresh_tokens as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select(['t.id', 't.expires_at', 't.used_at', 's.revoked_at'])
+      .select(['s.id as sessionId', 's.created_at as sessionCreatedAt'])
+      .select(['u.id as userId', 'u.username', 'u.email'])
+      .where('t.token_hash', '=', tokenHash)
+      .executeTakeFirst();
+  }
+
+  private async store(
+    trx: Transaction<Database>,
+    token: { refreshToken: string; sessionId: number; sessionCreatedAt: number; now: number },
+  ): Promise<void> {
+    const { now } = token;
     await trx
       .insertInto('refresh_tokens')
       .values({
-        session_id: sessionId,
-        token_hash: hashRefreshToken(refreshToken),
+        session_id: token.sessionId,
+        token_hash: hashRefreshToken(token.refreshToken),
         created_at: now,
-        expires_at: now + this.refreshLifetimeMs,
+        expires_at: Math.min(
+          now + this.lifetimes.refreshMs,
+          token.sessionCreatedAt + this.lifetimes.sessionMs,
+        ),
         used_at: null,
       })
       .execute();
-    const access = await this.tokens.sign({
-      uId: account.id,
-      cId: sessionId,
-      uName: account.username,
-      eId: account.email,
-    });
+  }
+
+  /** The access token is signed as of `issuedAt`, so that the same instant gives the same token. */
+  private async pair(
+    account: Account,
+    sessionId: number,
+    refreshToken: string,
+    issuedAt: number,
+  ): Promise<LoginResponseJson> {
+    const access = await this.tokens.sign(
+      { uId: account.id, cId: sessionId, uName: account.username, eId: account.email },
+      issuedAt,
+    );
     return {
       token: access.token,
       refreshToken,

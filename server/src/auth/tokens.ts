@@ -39,8 +39,19 @@ export class AccessTokens {
     ]);
   }
 
-  async sign(claims: AccessClaims): Promise<SignedAccessToken> {
-    const issuedAt = Math.floor(this.now() / 1000);
+  /**
+   * The refresh token that replaces `refreshToken`: only a holder of both it and the secret can
+   * name it. The prefix keeps these MACs apart from JWT signatures, whose input has no colon.
+   */
+  async successorOf(refreshToken: string): Promise<string> {
+    const input = new TextEncoder().encode(`refresh-successor:${refreshToken}`);
+    const mac = await crypto.subtle.sign('HMAC', await this.key, input);
+    return Buffer.from(mac).toString('base64url');
+  }
+
+  /** HS256 is deterministic: the same claims at the same second give the same token. */
+  async sign(claims: AccessClaims, issuedAtMs: number = this.now()): Promise<SignedAccessToken> {
+    const issuedAt = Math.floor(issuedAtMs / 1000);
     const expiresAt = issuedAt + this.lifetimeSeconds;
     const token = await new SignJWT({ ...claims })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

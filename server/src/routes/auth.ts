@@ -2,6 +2,8 @@ import {
   LoginRequest,
   type LoginRequestJson,
   LoginResponse,
+  LogoutRequest,
+  type LogoutRequestJson,
   RefreshRequest,
   type RefreshRequestJson,
   RegisterRequest,
@@ -140,6 +142,21 @@ export function authRoutes(ctx: AppContext) {
           throw new HttpError(401, 'The refresh token is invalid or has expired.');
         }
         return response;
+      },
+    );
+
+    // Answers 204 for any token, so that it tells nothing about which tokens exist.
+    app.post<{ Body: LogoutRequestJson }>(
+      '/Auth/mobile/logout',
+      {
+        schema: { body: LogoutRequest },
+        preHandler: attemptLimit(app, 'logout', ctx.config.rateLimit, (body: LogoutRequestJson) =>
+          hashRefreshToken(body.refreshToken),
+        ),
+      },
+      async (request, reply) => {
+        await ctx.sessions.revoke(request.body.refreshToken);
+        return reply.code(204).send();
       },
     );
   };

@@ -17,7 +17,7 @@ const CHECK_TIMEOUT_MS = 2_000;
 export function healthRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const databaseAnswers = async () => {
-      let timer: NodeJS.Timeout | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<false>((resolve) => {
         timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
       });

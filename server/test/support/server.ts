@@ -39,6 +39,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     jwtSecret: undefined,
     accessTokenSeconds: 15 * 60,
     refreshTokenSeconds: 30 * 24 * 60 * 60,
+    sessionMaxSeconds: 90 * 24 * 60 * 60,
+    refreshGraceSeconds: 30,
     registrationWindowSeconds: 15 * 60,
     rateLimit: { perAddress: 10_000, perAccount: 10_000 },
     trustProxy: false,
