@@ -1,12 +1,14 @@
+import http from 'node:http';
 import https from 'node:https';
 import type { Writable } from 'node:stream';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessRules } from './auth/access.ts';
 import { loadJwtSecret } from './auth/jwt-secret.ts';
+import { LoginThrottle } from './auth/login-throttle.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AccessTokens } from './auth/tokens.ts';
-import type { ServerConfig } from './config.ts';
+import type { ServerConfig, TrustProxy } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStorage } from './db/database.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
@@ -29,6 +31,33 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+/** Fastify's own default, longer than most load balancers' idle time-out. */
+const KEEP_ALIVE_MS = 72_000;
+
+/** How often Node looks for requests past their time-outs; its default is 30 s. */
+const TIMEOUT_CHECK_MS = 1000;
+
+/** Slow clients are cut off: a request must arrive whole, and its headers first, in time. */
+function createServer(config: ServerConfig, handler: http.RequestListener) {
+  const options: http.ServerOptions = {
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    headersTimeout: config.headersTimeoutSeconds * 1000,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+  };
+  return config.tls
+    ? https.createServer({ ...options, cert: config.tls.cert, key: config.tls.key }, handler)
+    : http.createServer(options, handler);
+}
+
+/** Fastify takes a hop count as a function: the nearest `hops` addresses are proxies. */
+function trustedHops(
+  trust: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust !== 'number') return trust;
+  return (_address, hop) => hop < trust;
+}
+
 export async function buildApp(
   config: ServerConfig,
   options: BuildOptions = {},
@@ -41,13 +70,11 @@ export async function buildApp(
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trustedHops(config.trustProxy),
     // Wrong JSON types are errors, never quietly converted.
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: formatValidationErrors,
-    serverFactory: config.tls
-      ? (handler) => https.createServer({ cert: config.tls?.cert, key: config.tls?.key }, handler)
-      : undefined,
+    serverFactory: (handler) => createServer(config, handler),
   });
 
   const storage = await openStorage(config);
@@ -65,7 +92,12 @@ export async function buildApp(
   };
   const sessions = new Sessions(storage.db, tokens, lifetimes, now);
   const access = new AccessRules(tokens, sessions, config.registrationWindowSeconds * 1000, now);
-  const ctx: AppContext = { config, db: storage.db, sessions, access, now };
+  const loginThrottle = new LoginThrottle({
+    failuresPerAccount: config.loginFailures.perAccount,
+    windowMs: config.loginFailures.windowSeconds * 1000,
+    now,
+  });
+  const ctx: AppContext = { config, db: storage.db, sessions, access, loginThrottle, now };
 
   registerErrorHandler(app);
   registerJsonBodies(app);

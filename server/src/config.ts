@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export interface TlsFiles {
@@ -9,8 +10,14 @@ export interface TlsFiles {
 export interface RateLimitConfig {
   /** Attempts per minute from one client address on each of login, registration and refresh. */
   perAddress: number;
-  /** Attempts per minute naming one account (e-mail, user name or refresh token). */
+  /** Registration and refresh attempts per minute naming one e-mail or refresh token. */
   perAccount: number;
+}
+
+export interface LoginFailureConfig {
+  /** Wrong passwords per window that an account takes from addresses it never signed in from. */
+  perAccount: number;
+  windowSeconds: number;
 }
 
 export interface ServerConfig {
@@ -33,10 +40,19 @@ export interface ServerConfig {
   /** How long a new account may create its own records without a token. */
   registrationWindowSeconds: number;
   rateLimit: RateLimitConfig;
-  /** Trust X-Forwarded-For from a load balancer in front of the server. */
-  trustProxy: boolean;
+  loginFailures: LoginFailureConfig;
+  /**
+   * Which X-Forwarded-For entries to believe: false for none, a number of proxy hops in front of
+   * the server, or the addresses (or CIDR ranges) of the proxies.
+   */
+  trustProxy: TrustProxy;
+  /** A request must have arrived whole within this time, its headers within the shorter one. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
   tls: TlsFiles | undefined;
 }
+
+export type TrustProxy = false | number | string[];
 
 type Env = NodeJS.ProcessEnv;
 
@@ -56,11 +72,26 @@ function parseInteger(env: Env, name: string, { fallback, min, max }: IntegerSet
   return value;
 }
 
-function parseBoolean(env: Env, name: string): boolean {
-  const text = env[name];
-  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
-  if (text === 'true' || text === '1') return true;
-  throw new Error(`${name} must be true or false, got "${text}".`);
+function isProxyAddress(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const prefix = Number(bits);
+  return /^\d{1,3}$/.test(bits) && prefix <= (family === 4 ? 32 : 128);
+}
+
+/** Never "trust every hop": then the client's own first X-Forwarded-For entry would count. */
+function parseTrustProxy(env: Env): TrustProxy {
+  const text: string = (env.BRIMLO_TRUST_PROXY ?? '').trim();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (/^\d+$/.test(text))
+    return parseInteger(env, 'BRIMLO_TRUST_PROXY', { fallback: 0, min: 1, max: 32 });
+  const addresses = text.split(',').map((part) => part.trim());
+  if (addresses.every(isProxyAddress)) return addresses;
+  throw new Error(
+    `BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".`,
+  );
 }
 
 function parseJwtSecret(text: string | undefined): string | undefined {
@@ -128,7 +159,39 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         max: 1_000_000_000,
       }),
     },
-    trustProxy: parseBoolean(env, 'BRIMLO_TRUST_PROXY'),
+    loginFailures: {
+      perAccount: parseInteger(env, 'BRIMLO_LOGIN_FAILURES_PER_ACCOUNT', {
+        fallback: 10,
+        min: 1,
+        max: 1_000_000_000,
+      }),
+      windowSeconds: parseInteger(env, 'BRIMLO_LOGIN_FAILURE_WINDOW_SECONDS', {
+        fallback: 15 * 60,
+        min: 1,
+        max: DAY,
+      }),
+    },
+    trustProxy: parseTrustProxy(env),
+    ...parseTimeouts(env),
     tls: loadTls(env),
   };
+}
+
+function parseTimeouts(env: Env): { requestTimeoutSeconds: number; headersTimeoutSeconds: number } {
+  const requestTimeoutSeconds = parseInteger(env, 'BRIMLO_REQUEST_TIMEOUT_SECONDS', {
+    fallback: 30,
+    min: 1,
+    max: 3600,
+  });
+  const headersTimeoutSeconds = parseInteger(env, 'BRIMLO_HEADERS_TIMEOUT_SECONDS', {
+    fallback: 10,
+    min: 1,
+    max: 3600,
+  });
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error(
+      'BRIMLO_HEADERS_TIMEOUT_SECONDS must not be longer than BRIMLO_REQUEST_TIMEOUT_SECONDS.',
+    );
+  }
+  return { requestTimeoutSeconds, headersTimeoutSeconds };
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { AccessRules } from './auth/access.ts';
+import type { LoginThrottle } from './auth/login-throttle.ts';
 import type { Sessions } from './auth/sessions.ts';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
@@ -10,5 +11,6 @@ export interface AppContext {
   db: Kysely<Database>;
   sessions: Sessions;
   access: AccessRules;
+  loginThrottle: LoginThrottle;
   now: () => number;
 }

@@ -321,35 +321,43 @@ describe('attempt limits', () => {
   let api: Client;
 
   beforeAll(async () => {
-    server = await startServer(sqlite, { rateLimit: { perAddress: 5, perAccount: 3 } });
+    // Requests come from loopback, which plays the one proxy in front of the server.
+    server = await startServer(sqlite, {
+      rateLimit: { perAddress: 5, perAccount: 3 },
+      trustProxy: ['127.0.0.1'],
+    });
     api = client(server.base);
   });
   afterAll(() => server.close());
 
-  it('limits logins per account, then per address, with 429 and a message', async () => {
-    const attempt = (email: string) =>
-      api.post('/Auth/mobile/login', { email, password: 'wrong password' });
-    const first = await Promise.all([1, 2, 3, 4].map(() => attempt('one@example.com')));
-    expect(first.map((r) => r.status).sort()).toEqual([401, 401, 401, 429]);
-    expect(first.find((r) => r.status === 429)?.body).toEqual({
+  it('limits logins per address, whatever the client puts first in X-Forwarded-For', async () => {
+    const attempt = (email: string, forged: string) =>
+      api.post(
+        '/Auth/mobile/login',
+        { email, password: 'wrong password' },
+        { headers: { 'X-Forwarded-For': `${forged}, 203.0.113.7` } },
+      );
+    const answers = [];
+    for (let i = 1; i <= 6; i += 1) answers.push(await attempt(`u${i}@example.com`, `10.0.0.${i}`));
+    expect(answers.map((res) => res.status)).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(answers[5]?.body).toEqual({
       message: expect.stringMatching(/^Too many attempts\. Try again in \d+ seconds\.$/),
     });
-    expect((await attempt('two@example.com')).status).toBe(401);
-    expect((await attempt('three@example.com')).status).toBe(429);
+    expect(Number(answers[5]?.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await attempt('u7@example.com', '203.0.113.8')).status).toBe(429);
   });
 
-  it('counts a user name beside a blank e-mail against that user name', async () => {
-    const own = await startServer(sqlite, { rateLimit: { perAddress: 100, perAccount: 2 } });
-    const statuses: number[] = [];
-    for (const email of ['', ' ', '  ']) {
-      const res = await client(own.base).post('/Auth/mobile/login', {
-        email,
-        username: 'Victim',
-        password: 'wrong password',
-      });
-      statuses.push(res.status);
+  it('limits registrations per e-mail address, with Retry-After', async () => {
+    const request = registration({ password: 'x' });
+    const answers = [];
+    for (let i = 0; i < 4; i += 1) {
+      answers.push(
+        await api.post('/Auth/register/U', request, {
+          headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+        }),
+      );
     }
-    await own.close();
-    expect(statuses).toEqual([401, 401, 429]);
+    expect(answers.map((res) => res.status)).toEqual([400, 400, 400, 429]);
+    expect(Number(answers[3]?.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 });

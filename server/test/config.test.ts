@@ -11,7 +11,13 @@ describe('settings from the environment', () => {
       jwtSecret: undefined,
       accessTokenSeconds: 900,
       refreshTokenSeconds: 30 * 24 * 3600,
+      sessionMaxSeconds: 90 * 24 * 3600,
+      refreshGraceSeconds: 30,
       registrationWindowSeconds: 900,
+      loginFailures: { perAccount: 10, windowSeconds: 900 },
+      trustProxy: false,
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
       tls: undefined,
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
@@ -26,10 +32,16 @@ describe('settings from the environment', () => {
       BRIMLO_JWT_SECRET: 's'.repeat(32),
       BRIMLO_ACCESS_TOKEN_SECONDS: '300',
       BRIMLO_REFRESH_TOKEN_SECONDS: '86400',
+      BRIMLO_SESSION_MAX_SECONDS: '604800',
+      BRIMLO_REFRESH_GRACE_SECONDS: '10',
       BRIMLO_REGISTRATION_WINDOW_SECONDS: '60',
       BRIMLO_AUTH_LIMIT_PER_ADDRESS: '100',
       BRIMLO_AUTH_LIMIT_PER_ACCOUNT: '5',
-      BRIMLO_TRUST_PROXY: 'true',
+      BRIMLO_LOGIN_FAILURES_PER_ACCOUNT: '20',
+      BRIMLO_LOGIN_FAILURE_WINDOW_SECONDS: '3600',
+      BRIMLO_TRUST_PROXY: '2',
+      BRIMLO_REQUEST_TIMEOUT_SECONDS: '20',
+      BRIMLO_HEADERS_TIMEOUT_SECONDS: '5',
     });
     expect(config).toMatchObject({
       port: 8443,
@@ -39,10 +51,24 @@ describe('settings from the environment', () => {
       jwtSecret: 's'.repeat(32),
       accessTokenSeconds: 300,
       refreshTokenSeconds: 86400,
+      sessionMaxSeconds: 604800,
+      refreshGraceSeconds: 10,
       registrationWindowSeconds: 60,
       rateLimit: { perAddress: 100, perAccount: 5 },
-      trustProxy: true,
+      loginFailures: { perAccount: 20, windowSeconds: 3600 },
+      trustProxy: 2,
+      requestTimeoutSeconds: 20,
+      headersTimeoutSeconds: 5,
     });
+  });
+
+  it.each([
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.0/8, fd00::/8 ,192.168.1.2', ['10.0.0.0/8', 'fd00::/8', '192.168.1.2']],
+    ['false', false],
+    ['0', false],
+  ])('takes BRIMLO_TRUST_PROXY %j as %j', (text, trustProxy) => {
+    expect(loadConfig({ BRIMLO_TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -53,7 +79,17 @@ describe('settings from the environment', () => {
       { BRIMLO_TLS_CERT: '/tmp/cert.pem' },
       'BRIMLO_TLS_CERT and BRIMLO_TLS_KEY must be set together.',
     ],
-    [{ BRIMLO_TRUST_PROXY: 'yes' }, 'BRIMLO_TRUST_PROXY must be true or false, got "yes".'],
+    ...['true', 'yes', '10.0.0.1, proxy.local', '10.0.0.0/33', '::1/129'].map(
+      (text): [Record<string, string>, string] => [
+        { BRIMLO_TRUST_PROXY: text },
+        `BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".`,
+      ],
+    ),
+    [{ BRIMLO_TRUST_PROXY: '33' }, 'BRIMLO_TRUST_PROXY must be an integer from 1 to 32, got "33".'],
+    [
+      { BRIMLO_REQUEST_TIMEOUT_SECONDS: '5', BRIMLO_HEADERS_TIMEOUT_SECONDS: '6' },
+      'BRIMLO_HEADERS_TIMEOUT_SECONDS must not be longer than BRIMLO_REQUEST_TIMEOUT_SECONDS.',
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

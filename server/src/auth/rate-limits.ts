@@ -1,36 +1,42 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitConfig } from '../config.ts';
-import { HttpError } from '../http/errors.ts';
+import { tooManyRequests } from '../http/errors.ts';
 
 const WINDOW_MS = 60_000;
 
 /**
- * A pre-handler that counts each attempt against the client's address and against the account it
- * names, so that neither many accounts from one address nor one account from many addresses can
- * be tried without bound.
+ * A pre-handler that counts each attempt against the client's address and, given `accountOf`,
+ * against the account it names, so that neither many accounts from one address nor one account
+ * from many addresses can be tried without bound.
  */
 export function attemptLimit<Body>(
   app: FastifyInstance,
   name: string,
   limits: RateLimitConfig,
-  accountOf: (body: Body) => string,
+  accountOf?: (body: Body) => string,
 ): (request: FastifyRequest) => Promise<void> {
   const byAddress = app.createRateLimit({
     max: limits.perAddress,
     timeWindow: WINDOW_MS,
     keyGenerator: (request) => `${name}:address:${request.ip}`,
   });
-  const byAccount = app.createRateLimit({
-    max: limits.perAccount,
-    timeWindow: WINDOW_MS,
-    // Runs as a pre-handler, after the body has passed its schema.
-    keyGenerator: (request) => `${name}:account:${accountOf(request.body as Body)}`,
-  });
+  const limiters = [byAddress];
+  if (accountOf) {
+    limiters.push(
+      app.createRateLimit({
+        max: limits.perAccount,
+        timeWindow: WINDOW_MS,
+        // Runs as a pre-handler, after the body has passed its schema.
+        keyGenerator: (request) => `${name}:account:${accountOf(request.body as Body)}`,
+      }),
+    );
+  }
   return async (request) => {
-    for (const limiter of [byAddress, byAccount]) {
+    for (const limiter of limiters) {
       const result = await limiter(request);
       if (!result.isAllowed && result.isExceeded) {
-        throw new HttpError(429, `Too many attempts. Try again in ${result.ttlInSeconds} seconds.`);
+        const seconds = result.ttlInSeconds;
+        throw tooManyRequests(`Too many attempts. Try again in ${seconds} seconds.`, seconds);
       }
     }
   };

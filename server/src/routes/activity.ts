@@ -4,7 +4,7 @@ import {
 } from '@brimlo/contract/records/activity-log-request';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../http/errors.ts';
+import { tooManyRequests } from '../http/errors.ts';
 
 export function activityRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
@@ -20,7 +20,7 @@ export function activityRoutes(ctx: AppContext) {
       async (request, reply) => {
         const limit = await byAddress(request);
         if (!limit.isAllowed && limit.isExceeded)
-          throw new HttpError(429, 'Too many activity records.');
+          throw tooManyRequests('Too many activity records.', limit.ttlInSeconds);
         // Anyone may log, so the user comes from a valid token only, never from the body.
         await ctx.db
           .insertInto('activity_logs')

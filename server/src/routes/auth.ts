@@ -92,6 +92,8 @@ export function authRoutes(ctx: AppContext) {
             })
             .returning('id')
             .executeTakeFirstOrThrow();
+          // The address that created the account may sign in to it even while it is attacked.
+          ctx.loginThrottle.trust(row.id, request.ip);
           return reply.code(201).send({ userId: row.id });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
@@ -104,7 +106,8 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/mobile/login',
       {
         schema: { body: LoginRequest, response: { 200: LoginResponse } },
-        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit, loginIdentifier),
+        // Per account, failures are throttled below, once the identifier names an account.
+        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit),
       },
       async (request) => {
         const { email = '', password } = request.body;
@@ -122,8 +125,10 @@ export function authRoutes(ctx: AppContext) {
           .execute();
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
+        const attempt = account && ctx.loginThrottle.begin(account.id, request.ip);
         const valid = await verifyPassword(account?.password_hash, password);
         if (!valid || account === undefined) throw new HttpError(401, BAD_LOGIN);
+        attempt?.succeeded();
         return ctx.sessions.start(account);
       },
     );

@@ -12,6 +12,7 @@ export interface RequestOptions {
   /** Sent as it is instead of JSON. */
   raw?: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 /** A JSON client of the API at `base`, sending the headers the app sends. */
@@ -27,6 +28,7 @@ export function client(base: string) {
       Accept: 'application/json',
     };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    Object.assign(headers, options.headers);
     const payload = options.raw ?? (body === undefined ? undefined : JSON.stringify(body));
     const res = await fetch(`${base}${path}`, { method, headers, body: payload });
     const text = await res.text();

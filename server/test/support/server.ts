@@ -43,7 +43,10 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     refreshGraceSeconds: 30,
     registrationWindowSeconds: 15 * 60,
     rateLimit: { perAddress: 10_000, perAccount: 10_000 },
+    loginFailures: { perAccount: 10_000, windowSeconds: 15 * 60 },
     trustProxy: false,
+    requestTimeoutSeconds: 30,
+    headersTimeoutSeconds: 10,
     tls: undefined,
     ...overrides,
   };
