@@ -89,6 +89,15 @@ onEachBackend('accounts and sessions', (backend) => {
       );
       expect(res.status).toBe(201);
     });
+
+    it('keeps a password with characters beyond the BMP exactly as sent', async () => {
+      const request = registration({ password: 'p\u00e4ss \u{1f511} w\u00f6rd' });
+      expect((await env.api.post('/Auth/register/U', request)).status).toBe(201);
+      const login = (password: string) =>
+        env.api.post('/Auth/mobile/login', { email: request.email, password });
+      expect((await login(request.password)).status).toBe(200);
+      expect((await login('p\u00e4ss \ufffd w\u00f6rd')).status).toBe(401);
+    });
   });
 
   describe('login', () => {

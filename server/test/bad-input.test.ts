@@ -15,7 +15,7 @@ interface BadRequest {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
   body?: unknown;
-  raw?: string;
+  raw?: string | Uint8Array;
   contentType?: string;
 }
 
@@ -200,6 +200,41 @@ onEachBackend('bad input', (backend) => {
       () => ({ ...update({}), raw: `{"__proto__": {"admin": true}, "userId": ${id()}}` }),
       400,
       'The request body is not valid JSON.',
+    ],
+    [
+      'a lone surrogate in a text',
+      () => ({ ...update({}), raw: JSON.stringify(update({}).body).replace('Changed', '\\ud800') }),
+      400,
+      'The request body holds a lone UTF-16 surrogate.',
+    ],
+    [
+      'a lone low surrogate in a member name',
+      () => ({ ...update({}), raw: JSON.stringify(update({ '\udc00': 1 }).body) }),
+      400,
+      'The request body holds a lone UTF-16 surrogate.',
+    ],
+    [
+      'a registration password with a lone surrogate',
+      () => ({
+        method: 'POST',
+        path: '/Auth/register/U',
+        raw: JSON.stringify(registration({ password: 'secret-\ud800' })),
+      }),
+      400,
+      'The request body holds a lone UTF-16 surrogate.',
+    ],
+    [
+      'bytes that are not UTF-8',
+      () => ({
+        ...update({}),
+        raw: Buffer.concat([
+          Buffer.from(JSON.stringify(update({}).body).replace('"Changed"', '"Ch')),
+          Buffer.from([0xc3, 0x28, 0xff]),
+          Buffer.from('"'),
+        ]),
+      }),
+      400,
+      'The request body is not valid UTF-8.',
     ],
     [
       'a body over 64 KiB',

@@ -21,6 +21,19 @@ it('keeps passwords, tokens, Authorization headers and installation ids out of t
     token: account.token,
   });
   await api.delete(`/device/${installationId}/${account.userId}/reset`, { token: account.token });
+  // Malformed ids and paths reach the log too: as 400s, 404s and mistyped routes.
+  const malformed = ['not-a-uuid-secret-1', 'SECRET-TWO', 'three%20secret'];
+  const root = server.base.replace(/\/api$/, '');
+  for (const path of [
+    `/api/device/${malformed[0]}/${account.userId}/reset`,
+    `/api/DEVICE/${malformed[1]}/reset/extra`,
+    `/api/device%2F${malformed[2]}%2F1%2Freset`,
+    `/api//device/${installationId}`,
+    `/api/devices/${installationId}/1/reset`,
+    `/api/device/x/1/reset?installationId=${installationId}`,
+  ]) {
+    await fetch(`${root}${path}`, { method: 'DELETE' });
+  }
   await server.close();
 
   expect(logs).toContain('/api/Auth/mobile/login');
@@ -32,6 +45,7 @@ it('keeps passwords, tokens, Authorization headers and installation ids out of t
     member<string>(refreshed, 'refreshToken'),
     'Bearer',
     installationId,
+    ...malformed,
   ]) {
     expect(logs).not.toContain(secret);
   }

@@ -35,6 +35,36 @@ describe('the signing secret', () => {
   });
 });
 
+describe('the data directory', () => {
+  const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it('is made private to the server user, with every file in it', async () => {
+    const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-modes-')), 'a', 'data');
+    const app = await buildApp(testConfig({ dataDir }));
+    const api = client(`${await app.listen({ port: 0, host: '127.0.0.1' })}/api`);
+    await signedUp(api);
+    const files = fs.readdirSync(dataDir);
+    const modes = Object.fromEntries(files.map((f) => [f, modeOf(path.join(dataDir, f))]));
+    await app.close();
+    expect(modeOf(dataDir)).toBe(0o700);
+    expect(modeOf(path.dirname(dataDir))).toBe(0o700);
+    expect(files).toEqual(
+      expect.arrayContaining(['brimlo.sqlite', 'brimlo.sqlite-wal', 'jwt-secret']),
+    );
+    expect(Object.values(modes)).toEqual(files.map(() => 0o600));
+  });
+
+  it('takes the read rights of others from a database file made before', async () => {
+    const config = testConfig();
+    const file = path.join(config.dataDir, 'brimlo.sqlite');
+    fs.writeFileSync(file, '', { mode: 0o644 });
+    fs.chmodSync(file, 0o644);
+    const app = await buildApp(config);
+    await app.close();
+    expect(modeOf(file)).toBe(0o600);
+  });
+});
+
 describe('HTTPS', () => {
   it('serves the API over TLS with the configured certificate', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-tls-'));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ensureDataDir, PRIVATE_FILE } from '../data-dir.ts';
 
 const FILE_NAME = 'jwt-secret';
 
@@ -13,10 +14,13 @@ export function loadJwtSecret(
   dataDir: string,
 ): Uint8Array<ArrayBuffer> {
   if (configured !== undefined) return new TextEncoder().encode(configured);
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   const file = path.join(dataDir, FILE_NAME);
   try {
-    fs.writeFileSync(file, randomBytes(64).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    fs.writeFileSync(file, randomBytes(64).toString('base64url'), {
+      mode: PRIVATE_FILE,
+      flag: 'wx',
+    });
   } catch (error) {
     if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { ensureDataDir, PRIVATE_FILE } from '../data-dir.ts';
 import { type Dialect, migrate } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -45,8 +46,14 @@ function openPostgres(url: string): Storage {
 }
 
 function openSqlite(dataDir: string): Storage {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(dataDir, 'brimlo.sqlite'));
+  ensureDataDir(dataDir);
+  const name = path.join(dataDir, 'brimlo.sqlite');
+  fs.closeSync(fs.openSync(name, 'a', PRIVATE_FILE));
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(name + suffix)) fs.chmodSync(name + suffix, PRIVATE_FILE);
+  }
+  const file = new SqliteDatabase(name);
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');

@@ -1,21 +1,53 @@
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from './errors.ts';
 
 export const BODY_LIMIT = 64 * 1024;
 
+/** In unicode mode a surrogate pair is one code point, so this finds only unpaired halves. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function hasLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(
+      ([key, member]) => LONE_SURROGATE.test(key) || hasLoneSurrogate(member),
+    );
+  }
+  return false;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
  * Accepts JSON bodies only. An empty body counts as none, because clients send the JSON content
- * type on every request, DELETE included.
+ * type on every request, DELETE included. Text that is not well-formed Unicode is refused rather
+ * than stored altered: invalid UTF-8 would become U+FFFD, and a lone surrogate cannot be encoded.
  */
 export function registerJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
     (request, body, done) => {
-      const text = body.toString();
+      let text: string;
+      try {
+        text = utf8.decode(body as Buffer);
+      } catch {
+        return done(new HttpError(400, 'The request body is not valid UTF-8.'), undefined);
+      }
       if (text === '') return done(null, undefined);
-      parseJson(request, text, done);
+      parseJson(request, text, (error, parsed) => {
+        if (error) return done(error, undefined);
+        if (hasLoneSurrogate(parsed)) {
+          return done(
+            new HttpError(400, 'The request body holds a lone UTF-16 surrogate.'),
+            undefined,
+          );
+        }
+        done(null, parsed);
+      });
     },
   );
 }

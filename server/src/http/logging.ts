@@ -1,11 +1,29 @@
 import type { Writable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 
-const DEVICE_RESET = /^(\/api\/device\/)[^/]+(\/[^/]+\/reset)/;
+const SEPARATOR = /(\/|%2f)/i;
 
-/** An installation id in a reset path is a credential of sorts: it alone lets a device go. */
-function maskUrl(url: string): string {
-  return url.replace(DEVICE_RESET, '$1[redacted]$2');
+/** Anything shaped like a UUID, wherever it stands: a mistyped path may still carry an id. */
+const UUID_LIKE = /[0-9a-f]{8}-?[0-9a-f]{4}/i;
+
+/**
+ * An installation id is a credential of sorts: it alone lets a device go. Masks the segment after
+ * "device" (but for "register"), every UUID-like segment, and the whole query, however malformed
+ * the path, "%2F" counted as a slash.
+ */
+export function maskUrl(url: string): string {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  const parts = path.split(SEPARATOR);
+  let previous = '';
+  const masked = parts.map((part) => {
+    if (SEPARATOR.test(part) || part === '') return part;
+    const secret =
+      (previous.toLowerCase() === 'device' && part !== 'register') || UUID_LIKE.test(part);
+    previous = part;
+    return secret ? '[redacted]' : part;
+  });
+  return masked.join('') + (queryAt === -1 ? '' : '?[redacted]');
 }
 
 /** Request logs without credentials: no headers, no bodies, no installation ids. */

@@ -10,7 +10,7 @@ export interface Answer {
 export interface RequestOptions {
   token?: string;
   /** Sent as it is instead of JSON. */
-  raw?: string;
+  raw?: string | Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -29,7 +29,15 @@ export function client(base: string) {
     };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     Object.assign(headers, options.headers);
-    const payload = options.raw ?? (body === undefined ? undefined : JSON.stringify(body));
+    const { raw } = options;
+    const payload =
+      raw === undefined
+        ? body === undefined
+          ? undefined
+          : JSON.stringify(body)
+        : typeof raw === 'string'
+          ? raw
+          : new Uint8Array(raw);
     const res = await fetch(`${base}${path}`, { method, headers, body: payload });
     const text = await res.text();
     let parsed: unknown = text;
