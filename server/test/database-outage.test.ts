@@ -8,7 +8,7 @@ import { type TcpProxy, tcpProxy } from './support/tcp-proxy.ts';
 
 const pgUrl = process.env.TEST_DATABASE_URL || undefined;
 
-const IN_FLIGHT = 150;
+const CLIENTS = 50;
 
 /** Ends the database's side of the server's connections in one of two ways. */
 const outages = [
@@ -52,9 +52,14 @@ async function waitUntilReady(api: ReturnType<typeof client>): Promise<Answer> {
   return answer;
 }
 
-/** Reads, writes and logins of several accounts, all sent at once. */
-function load(api: ReturnType<typeof client>, accounts: Account[]): Promise<Answer>[] {
-  return Array.from({ length: IN_FLIGHT }, (_, i) => {
+/**
+ * Reads and writes of several accounts and activity records, from many clients that each send
+ * their next request as soon as the last is answered, until stopped.
+ */
+function load(api: ReturnType<typeof client>, accounts: Account[]) {
+  const answers: Answer[] = [];
+  let stopped = false;
+  const request = (i: number) => {
     const account = accounts[i % accounts.length] as Account;
     const token = { token: account.token };
     switch (i % 3) {
@@ -65,7 +70,18 @@ function load(api: ReturnType<typeof client>, accounts: Account[]): Promise<Answ
       default:
         return api.post('/Activity/log', { activityTypeCode: 'L001', additionalData: {} });
     }
+  };
+  const clients = Array.from({ length: CLIENTS }, async (_, i) => {
+    for (let n = i; !stopped; n += CLIENTS) answers.push(await request(n));
   });
+  return {
+    answers,
+    stop: async () => {
+      stopped = true;
+      await Promise.all(clients);
+      return answers;
+    },
+  };
 }
 
 describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', () => {
@@ -93,11 +109,11 @@ describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', ()
       const api = client(server.base);
       const accounts = await Promise.all([signedUp(api), signedUp(api), signedUp(api)]);
 
-      const answers = load(api, accounts);
-      // The first answer shows the server at work, with most of the load still queued behind it.
-      await Promise.race(answers);
+      const traffic = load(api, accounts);
+      while (traffic.answers.length < 100) await new Promise((resolve) => setTimeout(resolve, 5));
       const restore = await cut(appName, proxy);
-      const settled = await Promise.all(answers);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const settled = await traffic.stop();
       const downHealth = await api.get('/health');
       expect(await restore()).toBeGreaterThan(0);
       const health = await waitUntilReady(api);
