@@ -1,6 +1,3 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { AboutBrimloPage } from '@/features/app/pages/about-brimlo-page';
 
-export default function AboutBrimloPageRoute() {
-  return <PlaceholderPage name="AboutBrimloPage" navIndex={NavIndex.about} />;
-}
+export default AboutBrimloPage;

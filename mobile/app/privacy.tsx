@@ -1,6 +1,3 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { PrivacyPage } from '@/features/app/pages/privacy-page';
 
-export default function PrivacyPageRoute() {
-  return <PlaceholderPage name="PrivacyPage" navIndex={NavIndex.privacy} />;
-}
+export default PrivacyPage;

@@ -1,6 +1,3 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { UserProfilePage } from '@/features/user/pages/user-profile-page';
 
-export default function UserProfilePageRoute() {
-  return <PlaceholderPage name="UserProfilePage" navIndex={NavIndex.profile} />;
-}
+export default UserProfilePage;

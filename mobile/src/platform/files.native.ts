@@ -39,5 +39,6 @@ class ExpoDocumentFile implements DocumentFile {
 }
 
 export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = () => ({
+  path: decodeURI(Paths.document.uri.replace(/^file:\/\//, '')),
   file: (name) => new ExpoDocumentFile(name),
 });

@@ -16,6 +16,8 @@ export interface DocumentFile {
 
 /** The platform's application documents directory. */
 export interface DocumentsDirectory {
+  /** The directory's full path as the person would name it. */
+  readonly path: string;
   file(name: string): DocumentFile;
 }
 

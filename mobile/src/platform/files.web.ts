@@ -78,5 +78,9 @@ export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = ()
     root ??= navigator.storage.getDirectory();
     return root;
   };
-  return { file: (name) => new OpfsDocumentFile(name, getRoot) };
+  return {
+    // The origin private file system has no path of its own: name it and the site it belongs to.
+    path: `browser-private-storage://${location.host}/`,
+    file: (name) => new OpfsDocumentFile(name, getRoot),
+  };
 };

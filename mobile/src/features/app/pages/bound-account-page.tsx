@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { Switch, Text, TextInput } from 'react-native-paper';
 import { serviceRegistry } from '@/config/service-registry';
 import { failureMessage } from '@/core/api/failure-message';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
@@ -15,6 +14,7 @@ import { ConfirmDialog } from '@/features/app/widgets/confirm-dialog';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
+import { DangerZone } from '@/shared/widgets/danger-zone';
 import { EntryScreen } from '@/shared/widgets/entry-screen';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
@@ -154,26 +154,11 @@ export function BoundAccountPage() {
         />
       </View>
       <AppButton label="UNLOCK" loading={isUnlocking} onPress={() => void unlock()} />
-      <View style={[styles.stretch, styles.danger, { borderColor: theme.colors.error }]}>
-        <View style={styles.dangerHeading}>
-          <MaterialCommunityIcons name="alert-outline" size={22} color={theme.colors.error} />
-          <Text variant="titleMedium" style={{ color: theme.colors.error }}>
-            Danger Zone
-          </Text>
-        </View>
-        <Text variant="bodyMedium">
-          Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device
-          binding from this phone.
-        </Text>
-        <Button
-          mode="outlined"
-          icon="delete-outline"
-          textColor={theme.colors.error}
-          onPress={() => void resetBrimlo()}
-        >
-          Reset Brimlo
-        </Button>
-      </View>
+      <DangerZone
+        text="Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
+        buttonLabel="Reset Brimlo"
+        onPress={() => void resetBrimlo()}
+      />
       <ConfirmDialog
         testID="reset-dialog"
         visible={resetDialog.visible}
@@ -190,6 +175,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   stretch: { alignSelf: 'stretch' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  danger: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 12 },
-  dangerHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

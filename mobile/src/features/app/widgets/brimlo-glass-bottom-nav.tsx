@@ -19,6 +19,10 @@ const HOME_SIZE_CURRENT = 72;
 const HOME_SIZE_OTHER = 68;
 const HOME_CHANGE_MS = 220;
 const BAR_HEIGHT = 64;
+const HOME_RISE = 24;
+const LIFT = 12;
+/** How far the bar reaches up from the bottom edge, above the bottom inset. */
+export const BOTTOM_NAV_FOOTPRINT = LIFT + BAR_HEIGHT + HOME_RISE;
 
 /** The floating frosted bar of the main screens, with the home button rising above it. */
 export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number }) {
@@ -52,7 +56,7 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
   const radius = Animated.divide(homeSize, 2);
 
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 12 }]}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + LIFT }]}>
       <BlurView
         intensity={40}
         tint={theme.dark ? 'dark' : 'light'}
@@ -120,7 +124,7 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 16, right: 16, height: BAR_HEIGHT + 24 },
+  host: { position: 'absolute', left: 16, right: 16, height: BAR_HEIGHT + HOME_RISE },
   bar: {
     position: 'absolute',
     left: 0,

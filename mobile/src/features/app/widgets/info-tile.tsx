@@ -1,0 +1,38 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface InfoTileProps {
+  icon: IconName;
+  title: string;
+  description: string;
+}
+
+/** A card with an icon beside a bold title and its description: the tiles of the info pages. */
+export function InfoTile({ icon, title, description }: InfoTileProps) {
+  const theme = useBrimloTheme();
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={icon} size={28} color={theme.colors.primary} />
+        <View style={styles.texts}>
+          <Text variant="titleMedium" style={styles.title}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium">{description}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontWeight: '700' },
+});

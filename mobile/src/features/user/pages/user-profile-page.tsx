@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppSnackbar } from '@/core/helpers/app-snackbar';
+import { AppRouter } from '@/core/router/app-router';
+import { useWatch } from '@/core/state/use-watch';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { errorText } from '@/core/utils/error-text';
+import { useAppHolders } from '@/features/app/app-holders-context';
+import { AppAppBar } from '@/features/app/widgets/app-app-bar';
+import { useBottomNavClearance } from '@/features/app/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav, NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { ConfirmDialog } from '@/features/app/widgets/confirm-dialog';
+import { FloatingTitleHeader } from '@/features/app/widgets/floating-title-header';
+import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
+import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
+import { ProfileField } from '@/features/user/widgets/profile-field';
+import { openDocumentsDirectory } from '@/platform/files';
+import { useDialog } from '@/shared/hooks/use-dialog';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { DangerZone } from '@/shared/widgets/danger-zone';
+import { RingSpinner } from '@/shared/widgets/ring-spinner';
+
+export function UserProfilePage() {
+  const holders = useAppHolders();
+  const userProvider = useWatch(holders.user);
+  const theme = useBrimloTheme();
+  const mounted = useMounted();
+  const clearance = useBottomNavClearance();
+  const resetDialog = useDialog<boolean | undefined>();
+  const [firstName, setFirstName] = useState('');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [credentials, setCredentials] = useState('');
+  const [phoneStoragePath, setPhoneStoragePath] = useState('');
+  const [selectedStorage, setSelectedStorage] = useState(PreferredStorageType.phone);
+  const [dataBound, setDataBound] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fills the inputs once per opening.
+  useEffect(() => {
+    const bindData = () => {
+      if (!mounted.current) return;
+      const { user, preferredStorage } = holders.user;
+      if (user) {
+        setFirstName(user.firstName);
+        setUsername(user.username);
+        setEmail(user.email);
+        setPhone(user.phoneNumber);
+        setPhoneStoragePath(user.phoneStoragePath);
+      }
+      if (preferredStorage) {
+        setSelectedStorage(preferredStorage.preferredStorage);
+        setCredentials(preferredStorage.cred);
+      }
+      setDataBound(true);
+    };
+    // The path shown, and saved, is always this installation's own directory.
+    const loadPhoneStoragePath = async () => {
+      const path = openDocumentsDirectory().path;
+      if (mounted.current) setPhoneStoragePath(path);
+    };
+    const open = async () => {
+      if (!holders.user.user) await holders.user.loadProfile();
+      bindData();
+      if (mounted.current) await loadPhoneStoragePath();
+    };
+    void open();
+  }, []);
+
+  const onStorageChanged = (type: PreferredStorageType) => {
+    setSelectedStorage(type);
+    if (type === PreferredStorageType.phone) setCredentials('');
+  };
+
+  const save = async () => {
+    try {
+      await userProvider.updateProfile({
+        cloudStorageCredentials: credentials.trim(),
+        email: email.trim(),
+        firstName: firstName.trim(),
+        phoneNumber: phone.trim(),
+        phoneStoragePath: phoneStoragePath.trim(),
+        preferredStorage: selectedStorage.value,
+        username: username.trim(),
+      });
+      if (mounted.current) AppSnackbar.success('Profile updated successfully.');
+    } catch {
+      if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
+    }
+  };
+
+  const resetBrimlo = async () => {
+    try {
+      const reset = await userProvider.resetUser();
+      if (!mounted.current) return;
+      if (reset) AppRouter.router.go('/welcome');
+      else AppSnackbar.error(`Failed to reset Korvanta: ${userProvider.error ?? ''}`);
+    } catch (error) {
+      if (mounted.current) AppSnackbar.error(`Failed to reset Korvanta: ${errorText(error)}`);
+    }
+  };
+
+  const showResetDialog = async () => {
+    if ((await resetDialog.ask()) === true && mounted.current) await resetBrimlo();
+  };
+
+  if (userProvider.isLoading && !dataBound) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.brimlo.screenBackground }]}>
+        <AppAppBar title="Profile" />
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.brimlo.progress} />
+        </View>
+      </View>
+    );
+  }
+
+  const saving = userProvider.isLoading;
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: theme.brimlo.screenBackground }]}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: clearance }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <FloatingTitleHeader title="Profile" />
+          <ProfileField label="First Name" icon="account" value={firstName} />
+          <ProfileField label="Username" icon="account" value={username} />
+          <ProfileField label="Email" icon="email-outline" value={email} />
+          <ProfileField
+            label="Phone Number"
+            icon="phone"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+          />
+          <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          {selectedStorage === PreferredStorageType.phone ? null : (
+            <ProfileField
+              label="Cloud Storage Credentials"
+              icon="key-outline"
+              value={credentials}
+              onChangeText={setCredentials}
+              helper="Paste the encrypted cloud storage credentials"
+              lines={3}
+            />
+          )}
+          <ProfileField
+            label="Phone Storage Path"
+            icon="folder-outline"
+            value={phoneStoragePath}
+            helper="Encrypted vault file is stored here"
+          />
+          <Button
+            mode="contained"
+            icon={
+              saving
+                ? () => (
+                    <RingSpinner size={18} strokeWidth={2} color={theme.colors.onSurfaceDisabled} />
+                  )
+                : 'content-save-outline'
+            }
+            disabled={saving}
+            onPress={saving ? undefined : () => void save()}
+            style={{ borderRadius: theme.brimlo.button.radius }}
+            contentStyle={styles.saveContent}
+          >
+            {saving ? 'Updating...' : 'Update Profile'}
+          </Button>
+          {userProvider.error ? (
+            <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+              {userProvider.error}
+            </Text>
+          ) : null}
+          <DangerZone
+            text="Reset Korvanta will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
+            buttonLabel="Reset Korvanta"
+            onPress={() => void showResetDialog()}
+          />
+        </View>
+      </ScrollView>
+      <BrimloGlassBottomNav currentIndex={NavIndex.profile} />
+      <ConfirmDialog
+        testID="reset-dialog"
+        visible={resetDialog.visible}
+        title="Reset Korvanta?"
+        text="This will permanently remove all local encrypted secrets, reminders, and device binding from this device."
+        confirmLabel="Reset"
+        onAnswer={resetDialog.answer}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: 16 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 12 },
+  saveContent: { height: 50 },
+  error: { textAlign: 'center' },
+});
