@@ -6,15 +6,11 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
+import { rgba } from './rgba';
 
 type MD3Colors = MD3Theme['colors'];
 
 export const SEED_COLOR = '#1976D2';
-
-function rgba(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
 
 /** Mixes `overlay` over `base` at `amount`, as MD3 does for tonal elevation. */
 function mix(base: string, overlay: string, amount: number): string {

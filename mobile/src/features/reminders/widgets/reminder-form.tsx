@@ -1,0 +1,171 @@
+import { useRef, useState } from 'react';
+import { type TextInput as NativeTextInput, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { AppSnackbar } from '@/core/helpers/app-snackbar';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { holderErrorText } from '@/core/utils/error-text';
+import { Timestamp } from '@/core/utils/timestamp';
+import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
+import type { Reminder } from '@/features/reminders/models/reminder';
+import {
+  type ReminderFormData,
+  reminderFormData,
+} from '@/features/reminders/models/reminder-form-data';
+import {
+  formatReminderDate,
+  formatReminderTime,
+} from '@/features/reminders/utils/reminder-date-format';
+import {
+  defaultReminderDateTime,
+  firstSelectableDate,
+  LAST_SELECTABLE_DATE,
+  withPickedDate,
+  withPickedTime,
+} from '@/features/reminders/utils/reminder-date-picking';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { AppButton } from '@/shared/widgets/app-button';
+import { AppForm, useForm } from '@/shared/widgets/app-form';
+import { AppTextField } from '@/shared/widgets/app-text-field';
+import { DATE_PICKER_LOCALE } from './date-picker-locale';
+import { PickerRow } from './picker-row';
+import { RecurrenceSelector } from './recurrence-selector';
+
+interface Props {
+  /** The reminder to edit; absent on the new-reminder screen. */
+  reminder?: Reminder;
+  submitLabel: string;
+  onSubmit: (data: ReminderFormData) => Promise<void>;
+}
+
+const requireTitle = (text: string) => (text.trim() === '' ? 'Title is required.' : undefined);
+
+/** Title, note, date, time and recurrence of a reminder, validated when the button is pressed. */
+export function ReminderForm({ reminder, submitLabel, onSubmit }: Props) {
+  const theme = useBrimloTheme();
+  const form = useForm();
+  const mounted = useMounted();
+  const noteRef = useRef<NativeTextInput>(null);
+  const [title, setTitle] = useState(reminder?.title ?? '');
+  const [note, setNote] = useState(reminder?.note ?? '');
+  const [selectedDateTime, setSelectedDateTime] = useState(
+    () => reminder?.reminderDateTime.toDate() ?? defaultReminderDateTime(new Date()),
+  );
+  const [recurrenceType, setRecurrenceType] = useState(
+    reminder?.recurrenceType ?? RecurrenceType.none,
+  );
+  const [selectedWeekdays, setSelectedWeekdays] = useState<number[]>(() => [
+    ...(reminder?.selectedWeekdays ?? []),
+  ]);
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState<'date' | 'time' | undefined>();
+
+  const pickDate = () => setPicking('date');
+  const pickTime = () => setPicking('time');
+  const closePicker = () => setPicking(undefined);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setSubmitting(true);
+    try {
+      await onSubmit(
+        reminderFormData({
+          title,
+          note,
+          reminderDateTime: Timestamp.fromDate(selectedDateTime),
+          recurrenceType,
+          selectedWeekdays,
+        }),
+      );
+    } catch (error) {
+      // The screen stays open with the input in place; the person is told why.
+      if (mounted.current) AppSnackbar.error(holderErrorText(error));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const { textField } = theme.brimlo;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <AppForm form={form}>
+          <AppTextField
+            value={title}
+            onChangeText={setTitle}
+            label="Title"
+            icon="format-title"
+            validator={requireTitle}
+            onSubmit={() => noteRef.current?.focus()}
+          />
+        </AppForm>
+        <TextInput
+          ref={noteRef}
+          mode="outlined"
+          label="Reminder Note"
+          accessibilityLabel="Reminder Note"
+          value={note}
+          onChangeText={setNote}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          outlineColor={textField.enabled.color}
+          activeOutlineColor={textField.focused.color}
+          outlineStyle={{ borderRadius: textField.radius }}
+          style={[styles.note, { backgroundColor: textField.fill }]}
+        />
+        <PickerRow
+          icon="calendar"
+          label="Date"
+          value={formatReminderDate(selectedDateTime)}
+          onPress={pickDate}
+        />
+        <PickerRow
+          icon="clock-outline"
+          label="Time"
+          value={formatReminderTime(selectedDateTime)}
+          onPress={pickTime}
+        />
+        <RecurrenceSelector
+          recurrenceType={recurrenceType}
+          selectedWeekdays={selectedWeekdays}
+          onRecurrenceChanged={setRecurrenceType}
+          onWeekdaysChanged={setSelectedWeekdays}
+        />
+        <AppButton label={submitLabel} loading={submitting} onPress={() => void submit()} />
+      </View>
+      <DatePickerModal
+        locale={DATE_PICKER_LOCALE}
+        mode="single"
+        visible={picking === 'date'}
+        date={selectedDateTime}
+        validRange={{
+          startDate: firstSelectableDate(new Date(), selectedDateTime),
+          endDate: LAST_SELECTABLE_DATE,
+        }}
+        onDismiss={closePicker}
+        onConfirm={({ date }) => {
+          closePicker();
+          if (date) setSelectedDateTime((current) => withPickedDate(current, date));
+        }}
+      />
+      <TimePickerModal
+        locale={DATE_PICKER_LOCALE}
+        visible={picking === 'time'}
+        hours={selectedDateTime.getHours()}
+        minutes={selectedDateTime.getMinutes()}
+        onDismiss={closePicker}
+        onConfirm={(picked) => {
+          closePicker();
+          setSelectedDateTime((current) => withPickedTime(current, picked));
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  note: { minHeight: 112 },
+});
