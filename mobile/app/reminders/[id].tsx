@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+import { EditReminderRoute } from '@/features/reminders/pages/edit-reminder-route';
 
 export default function EditReminderPageRoute() {
-  return <PlaceholderPage name="EditReminderPage" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EditReminderRoute id={id} />;
 }

@@ -1,6 +1,3 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { RemindersPage } from '@/features/reminders/pages/reminders-page';
 
-export default function RemindersPageRoute() {
-  return <PlaceholderPage name="RemindersPage" navIndex={NavIndex.home} />;
-}
+export default RemindersPage;

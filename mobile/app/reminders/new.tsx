@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
+import { CreateReminderPage } from '@/features/reminders/pages/create-reminder-page';
 
-export default function CreateReminderPageRoute() {
-  return <PlaceholderPage name="CreateReminderPage" />;
-}
+export default CreateReminderPage;

@@ -25,6 +25,7 @@ import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { AuthRepository } from '@/features/auth/repositories/auth-repository';
 import { AuthService } from '@/features/auth/services/auth-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
@@ -283,6 +284,10 @@ export async function configureDependencies(
         registry.get(NotificationService),
       ),
   );
+  registry.registerFactory(
+    ReminderProvider,
+    () => new ReminderProvider(registry.get(ReminderRepository), registry.get(DashboardProvider)),
+  );
 }
 
 const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
@@ -317,6 +322,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [AppLifecycleService, 'AppLifecycleService'],
   [SessionProvider, 'SessionProvider'],
   [UserProvider, 'UserProvider'],
+  [ReminderProvider, 'ReminderProvider'],
 ];
 
 /** Proves the registry complete before anything runs, without creating any service. */

@@ -3,6 +3,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**
@@ -33,6 +34,10 @@ export class AppHolders {
       void dashboard.load();
       return dashboard;
     });
+  }
+
+  get reminders(): ReminderProvider {
+    return this.once('reminders', () => this.registry.get(ReminderProvider));
   }
 
   dispose(): void {

@@ -2,17 +2,11 @@ import type { NotificationService } from '@/core/notifications/notification-serv
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { Reminder } from '@/features/reminders/models/reminder';
+import { byDateTime } from '@/features/reminders/models/reminder-order';
 import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
 import type { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 
 const UPCOMING_LIMIT = 5;
-
-function byDateTime(a: Reminder, b: Reminder): number {
-  return (
-    a.reminderDateTime.epochMilliseconds - b.reminderDateTime.epochMilliseconds ||
-    a.reminderDateTime.microseconds - b.reminderDateTime.microseconds
-  );
-}
 
 /** Keeps stored reminders and their scheduled notifications in step. */
 export class ReminderRepository {
