@@ -18,10 +18,13 @@ describe('the form’s date and time', () => {
     expect(withPickedDate(OPENED, picked)).toEqual(new Date(2026, 11, 31, 9, 10, 0, 0));
   });
 
-  it('keeps the day when a time is picked, with the seconds zeroed', () => {
-    expect(withPickedTime(OPENED, { hours: 14, minutes: 5 })).toEqual(
-      new Date(2025, 2, 4, 14, 5, 0, 0),
-    );
+  it.each<[number, number, Date]>([
+    [14, 5, new Date(2025, 2, 4, 14, 5, 0, 0)],
+    [0, 0, new Date(2025, 2, 4, 0, 0, 0, 0)],
+    [24, 0, new Date(2025, 2, 4, 0, 0, 0, 0)],
+    [23, 59, new Date(2025, 2, 4, 23, 59, 0, 0)],
+  ])('keeps the day when %d:%d is picked, with the seconds zeroed', (hours, minutes, expected) => {
+    expect(withPickedTime(OPENED, { hours, minutes })).toEqual(expected);
   });
 
   it.each<[string, Date, Date]>([

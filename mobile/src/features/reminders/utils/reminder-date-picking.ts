@@ -30,13 +30,16 @@ export function withPickedDate(current: Date, picked: Date): Date {
   );
 }
 
-/** The day already chosen at the picked time of day, on the minute. */
+/**
+ * The day already chosen at the picked time of day, on the minute. The picker hands over
+ * midnight as hour 24 at times, which must not move the reminder to the next day.
+ */
 export function withPickedTime(current: Date, picked: { hours: number; minutes: number }): Date {
   return new Date(
     current.getFullYear(),
     current.getMonth(),
     current.getDate(),
-    picked.hours,
+    picked.hours % 24,
     picked.minutes,
   );
 }
