@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state/use-watch';
 import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
 import { startThemeTransition } from '@/platform/theme-transition';
+import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
 import { AppHolders } from './app-holders';
 import { AppHoldersContext, useAppHolders } from './app-holders-context';
 
@@ -52,9 +53,16 @@ function ThemedApp({ children }: { children: ReactNode }) {
 export function KorvantaApp({ children }: { children: ReactNode }) {
   const [holders] = useState(() => new AppHolders());
   useEffect(() => () => holders.dispose(), [holders]);
+  // The shared bars reach the theme and the logout through the frame, not the holders.
+  const [frame] = useState<Frame>(() => ({
+    theme: holders.theme,
+    logout: () => holders.session.logout(),
+  }));
   return (
     <AppHoldersContext.Provider value={holders}>
-      <ThemedApp>{children}</ThemedApp>
+      <FrameContext.Provider value={frame}>
+        <ThemedApp>{children}</ThemedApp>
+      </FrameContext.Provider>
     </AppHoldersContext.Provider>
   );
 }

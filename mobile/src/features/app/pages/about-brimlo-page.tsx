@@ -1,10 +1,10 @@
-import { supportEmail } from '@/config/support-settings';
+import { supportEmail } from '@/core/utils/support-settings';
 import { _HeaderSection } from '@/features/app/widgets/about/about-header-section';
 import { _FeatureTile } from '@/features/app/widgets/about/feature-tile';
 import { _FooterSection } from '@/features/app/widgets/about/footer-section';
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
-import { GlassChipHeader } from '@/features/app/widgets/glass-chip-header';
 import { InfoPageFrame } from '@/features/app/widgets/info-page-frame';
+import { NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { GlassChipHeader } from '@/shared/widgets/glass-chip-header';
 
 const UI_TOOLKIT = 'React Native';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { BrimloGlassBottomNav } from '@/features/app/widgets/brimlo-glass-bottom-nav';
+import { BrimloGlassBottomNav } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 /**
  * Stands in for a screen that is not built yet, naming its route; a main screen's stand-in

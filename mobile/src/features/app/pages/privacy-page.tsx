@@ -1,9 +1,9 @@
-import { NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
-import { GlassChipHeader } from '@/features/app/widgets/glass-chip-header';
 import { InfoPageFrame } from '@/features/app/widgets/info-page-frame';
 import { _HeaderSection } from '@/features/app/widgets/privacy/privacy-header-section';
 import { _PrivacyTile } from '@/features/app/widgets/privacy/privacy-tile';
 import { _SecurityNote } from '@/features/app/widgets/privacy/security-note';
+import { NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { GlassChipHeader } from '@/shared/widgets/glass-chip-header';
 
 export function PrivacyPage() {
   return (

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useBottomNavClearance } from './bottom-nav-clearance';
-import { BrimloGlassBottomNav } from './brimlo-glass-bottom-nav';
+import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 /** A scrolling column whose end clears the floating bottom bar laid over it. */
 export function InfoPageFrame({

@@ -3,11 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
 import { Reminder } from '@/features/reminders/models/reminder';
 import type { ReminderFormData } from '@/features/reminders/models/reminder-form-data';
 import { ReminderForm } from '@/features/reminders/widgets/reminder-form';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function CreateReminderPage() {
   const reminders = useAppHolders().reminders;

@@ -4,11 +4,11 @@ import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { Timestamp } from '@/core/utils/timestamp';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
 import { Reminder } from '@/features/reminders/models/reminder';
 import type { ReminderFormData } from '@/features/reminders/models/reminder-form-data';
 import { ReminderForm } from '@/features/reminders/widgets/reminder-form';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function EditReminderPage({ reminder }: { reminder: Reminder }) {
   const reminders = useAppHolders().reminders;

@@ -6,14 +6,14 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { AccentPageHeader } from '@/features/app/widgets/accent-page-header';
-import { useBottomNavClearance } from '@/features/app/widgets/bottom-nav-clearance';
-import { BrimloGlassBottomNav, NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
 import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
 import { ReminderSearchBar } from '@/features/reminders/widgets/reminder-search-bar';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
+import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 export function RemindersPage() {
   const provider = useWatch(useAppHolders().reminders);

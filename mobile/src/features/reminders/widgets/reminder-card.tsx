@@ -9,7 +9,7 @@ import {
   formatReminderDate,
   formatReminderTime,
 } from '@/features/reminders/utils/reminder-date-format';
-import { ReminderRecurrenceFormatter } from '@/features/reminders/utils/reminder-recurrence-formatter';
+import * as ReminderRecurrenceFormatter from '@/features/reminders/utils/reminder-recurrence-formatter';
 import { ReminderStatusChip } from './reminder-status-chip';
 
 const VIOLET_INK = '#7C3AED';

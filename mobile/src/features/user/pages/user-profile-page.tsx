@@ -8,18 +8,18 @@ import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { AppAppBar } from '@/features/app/widgets/app-app-bar';
-import { useBottomNavClearance } from '@/features/app/widgets/bottom-nav-clearance';
-import { BrimloGlassBottomNav, NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
-import { ConfirmDialog } from '@/features/app/widgets/confirm-dialog';
-import { FloatingTitleHeader } from '@/features/app/widgets/floating-title-header';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { openDocumentsDirectory } from '@/platform/files';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { AppAppBar } from '@/shared/widgets/app-app-bar';
+import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { DangerZone } from '@/shared/widgets/danger-zone';
+import { FloatingTitleHeader } from '@/shared/widgets/floating-title-header';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
 export function UserProfilePage() {

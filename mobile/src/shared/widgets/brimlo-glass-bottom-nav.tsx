@@ -6,8 +6,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
 import { useDialog } from '@/shared/hooks/use-dialog';
+import { useFrame } from '@/shared/hooks/use-frame';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { ConfirmDialog } from './confirm-dialog';
 import { glassStyle } from './glass';
@@ -28,7 +28,7 @@ export const BOTTOM_NAV_FOOTPRINT = LIFT + BAR_HEIGHT + HOME_RISE;
 export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number }) {
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
-  const holders = useAppHolders();
+  const frame = useFrame();
   const mounted = useMounted();
   const logoutDialog = useDialog<boolean | undefined>();
 
@@ -48,7 +48,7 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
   const logout = async () => {
     const confirmed = await showLogoutDialog();
     if (confirmed !== true || !mounted.current) return;
-    await holders.session.logout();
+    await frame.logout();
     if (mounted.current) AppRouter.router.go('/unlock');
   };
 

@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { useWatch } from '@/core/state/use-watch';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useFrame } from '@/shared/hooks/use-frame';
 
 const SIZE = 52;
 const HALF_CYCLE_MS = 5000;
 
 /** The dashboard's round glass button that flips the theme; it pulses and its ring turns. */
 export function ThemeToggler() {
-  const themeProvider = useWatch(useAppHolders().theme);
+  const themeProvider = useWatch(useFrame().theme);
   const dark = themeProvider.themeMode === 'dark';
   const pulse = useRef(new Animated.Value(0)).current;
 

@@ -1,11 +1,11 @@
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useFrame } from '@/shared/hooks/use-frame';
 
 /** A top bar with its title and the theme toggle. */
 export function AppAppBar({ title }: { title: string }) {
-  const themeProvider = useWatch(useAppHolders().theme);
+  const themeProvider = useWatch(useFrame().theme);
   const { appBar } = useBrimloTheme().brimlo;
   const dark = themeProvider.themeMode === 'dark';
   return (
