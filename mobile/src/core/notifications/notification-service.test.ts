@@ -6,6 +6,9 @@ import { RecordingNotificationScheduler } from '@/platform/testing/recording-not
 import { NotificationService, type Recurrence } from './notification-service';
 import { RecurrenceType } from './recurrence-type';
 
+// The device's clock for this file: a zone with summer time.
+process.env.TZ = 'Europe/Berlin';
+
 // Tuesday 4 March 2025, 09:00 in Berlin.
 const NOW = new Date('2025-03-04T08:00:00.000Z');
 
@@ -82,28 +85,21 @@ describe('NotificationService.initialize', () => {
       '"Asia/Calcutta" as "Asia/Kolkata"',
       async () => 'Asia/Calcutta',
       'Local timezone: Asia/Kolkata',
-      9,
     ],
     [
       'an unknown zone as UTC',
       async () => 'Mars/Olympus',
       'Failed to initialize timezone: RangeError',
-      3,
     ],
     [
       'a failing platform query as UTC',
       async () => Promise.reject(new Error('no zone')),
       'Failed to initialize timezone: Error: no zone',
-      3,
     ],
-  ])('takes %s', async (_case, zone, message, hour) => {
+  ])('takes %s, keeping the time of day of the device clock', async (_case, zone, message) => {
     await service(zone).scheduleReminder(1, 'T', undefined, at('2025-03-01T03:30:00.000Z'), daily);
-    expect(log[0]).toContain(message);
-    expect(pending()[0]?.trigger).toMatchObject({
-      type: 'daily',
-      hour,
-      minute: hour === 9 ? 0 : 30,
-    });
+    expect(log).toEqual([expect.stringContaining(message)]);
+    expect(pending()[0]?.trigger).toMatchObject({ type: 'daily', hour: 4, minute: 30 });
   });
 });
 

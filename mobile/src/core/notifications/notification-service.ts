@@ -2,13 +2,14 @@ import type { AppDatabase } from '@/core/database/app-database';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { debugLog } from '@/core/utils/debug-log';
 import type { Timestamp } from '@/core/utils/timestamp';
+import { nextOccurrence, wallClock } from '@/platform/local-clock';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
 } from '@/platform/notification-scheduler';
 import { RecurrenceType } from './recurrence-type';
-import { TimeZone } from './time-zone';
+import { knownTimeZone } from './time-zone';
 import { checkedWeekdays } from './weekday';
 
 export const REMINDER_CHANNEL: NotificationChannelSettings = {
@@ -48,7 +49,6 @@ function checkedNotificationId(id: number): number {
 export class NotificationService {
   private initialized = false;
   private initializing?: Promise<void>;
-  private localZone = TimeZone.named('UTC');
 
   constructor(
     private readonly database: AppDatabase,
@@ -112,7 +112,7 @@ export class NotificationService {
   }
 
   private async runInitialization(): Promise<void> {
-    this.localZone = await this.resolveLocalZone();
+    await this.logLocalZone();
     await this.scheduler.initialize(REMINDER_CHANNEL, this._onNotificationTapped);
     await this.scheduler.requestNotificationPermission();
     if (this.scheduler.exactAlarms) {
@@ -125,15 +125,17 @@ export class NotificationService {
     this.initialized = true;
   }
 
-  private async resolveLocalZone(): Promise<TimeZone> {
+  /**
+   * Only names the zone: times of day are read on the device's own clock, so a zone that cannot
+   * be named, where UTC would stand in, shifts no reminder.
+   */
+  private async logLocalZone(): Promise<void> {
     try {
       const reported = await this.deviceTimeZone();
-      const zone = TimeZone.named(reported === 'Asia/Calcutta' ? 'Asia/Kolkata' : reported);
-      this.log(`Local timezone: ${zone.name}`);
-      return zone;
+      const zone = knownTimeZone(reported === 'Asia/Calcutta' ? 'Asia/Kolkata' : reported);
+      this.log(`Local timezone: ${zone}`);
     } catch (error) {
       this.log(`Failed to initialize timezone: ${error}`);
-      return TimeZone.named('UTC');
     }
   }
 
@@ -151,12 +153,12 @@ export class NotificationService {
       if (at.getTime() < now.getTime()) return [];
       return [{ ...content, identifier: String(id), trigger: { type: 'date', date: at } }];
     }
-    const { hour, minute } = this.localZone.wallClock(at);
+    const { hour, minute } = wallClock(at);
     // Repetitions fire on the minute; the first is the reminder's own, or the next one to come.
     const firstMinute = Math.floor(at.getTime() / MINUTE) * MINUTE;
     const notBefore = new Date(Math.max(firstMinute, now.getTime()));
     if (recurrence.recurrenceType === RecurrenceType.daily) {
-      const startsAt = this.localZone.nextOccurrence({ hour, minute, notBefore });
+      const startsAt = nextOccurrence({ hour, minute, notBefore });
       return [
         { ...content, identifier: String(id), trigger: { type: 'daily', hour, minute, startsAt } },
       ];
@@ -170,7 +172,7 @@ export class NotificationService {
         weekday,
         hour,
         minute,
-        startsAt: this.localZone.nextOccurrence({ hour, minute, notBefore, weekday }),
+        startsAt: nextOccurrence({ hour, minute, notBefore, weekday }),
       },
     }));
   }

@@ -172,10 +172,21 @@ describe('ReminderRepository saving', () => {
     expect([...scheduler.pending.keys()].sort()).toEqual(['1-2', '1-4']);
   });
 
-  it('reports an edit of a reminder that is not stored', async () => {
-    await expect(repository.updateReminder(reminder('ghost', days(1)))).rejects.toThrow(
-      'No stored reminder has the id',
-    );
+  it('reports an edit of a reminder that is not stored and leaves no notification for it', async () => {
+    await expect(
+      repository.updateReminder(
+        reminder('ghost', days(1), { recurrenceType: RecurrenceType.daily }),
+      ),
+    ).rejects.toThrow('No stored reminder has the id');
+    expect(scheduler.pending.size).toBe(0);
+  });
+
+  it('cancels the notification of a new reminder whose row cannot be written', async () => {
+    storage.insert = async () => {
+      throw new Error('disk full');
+    };
+    await expect(repository.createReminder(reminder('Call', days(1)))).rejects.toThrow('disk full');
+    expect(scheduler.pending.size).toBe(0);
   });
 
   it('cancels every notification of a deleted reminder before its row goes', async () => {

@@ -47,14 +47,24 @@ export class ReminderRepository {
     const notificationId = await this.notifications.allocateNotificationId();
     const stored = reminder.copyWith({ notificationId });
     await this.schedule(stored);
-    await this.storage.insert(stored);
+    await this.unscheduledOnFailure(stored, () => this.storage.insert(stored));
     return stored;
   }
 
   async updateReminder(reminder: Reminder): Promise<void> {
     await this.notifications.cancelReminder(reminder.notificationId);
     await this.schedule(reminder);
-    await this.storage.update(reminder);
+    await this.unscheduledOnFailure(reminder, () => this.storage.update(reminder));
+  }
+
+  /** A notification whose row could not be written would fire for a reminder that is not there. */
+  private async unscheduledOnFailure(reminder: Reminder, write: () => Promise<void>) {
+    try {
+      await write();
+    } catch (error) {
+      await this.notifications.cancelReminder(reminder.notificationId).catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
