@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
+import { Timestamp } from '@/core/utils/timestamp';
+import { ExpoNotificationScheduler } from '@/platform/expo-notification-scheduler';
+import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
+import { RecordingNotificationsModule } from '@/platform/testing/recording-notifications-module';
+import { NotificationService, type Recurrence } from './notification-service';
+import { RecurrenceType } from './recurrence-type';
+
+// The phone's clock for this file: a zone with summer time.
+process.env.TZ = 'Europe/Berlin';
+
+const temp = tempAppDatabase();
+let module: RecordingNotificationsModule;
+let lifecycle: ManualAppLifecycle;
+let now: Date;
+let log: string[];
+
+beforeEach(() => {
+  module = new RecordingNotificationsModule();
+  lifecycle = new ManualAppLifecycle();
+  log = [];
+});
+
+/** The app started at `startedAt` on the phone whose notification module is `module`. */
+function started(startedAt: string, zone: () => Promise<string> = async () => 'Europe/Berlin') {
+  now = new Date(startedAt);
+  const clock = { now: () => now };
+  const scheduler = new ExpoNotificationScheduler(module, lifecycle, clock.now);
+  const service = new NotificationService(temp.database, scheduler, zone, clock, (line) =>
+    log.push(line),
+  );
+  // Work handed to the scheduler runs in order, so an empty cancel waits for what came before.
+  const settled = () => scheduler.cancel([]);
+  return Object.assign(service, { settled });
+}
+
+const local = (text: string) => Timestamp.parse(text);
+
+const daily: Recurrence = { recurrenceType: RecurrenceType.daily, selectedWeekdays: [] };
+const onDays = (...days: number[]): Recurrence => ({
+  recurrenceType: RecurrenceType.selectedDays,
+  selectedWeekdays: days,
+});
+
+const scheduled = () => module.triggers();
+
+const dated = (iso: string) => ({ type: 'date', date: iso });
+
+describe('notifications on the phone', () => {
+  it.each([
+    [
+      'a daily reminder first due in ten days',
+      // Tuesday 4 March 2025, 09:00; first due Friday 14 March, 08:30.
+      { startedAt: '2025-03-04T08:00:00.000Z', first: '2025-03-14T08:30:00', recurrence: daily },
+      {
+        '2@0': dated('2025-03-14T07:30:00.000Z'),
+        '2@1': dated('2025-03-15T07:30:00.000Z'),
+        '2@7': dated('2025-03-21T07:30:00.000Z'),
+      },
+    ],
+    [
+      'a weekly reminder first due next month',
+      // First due Monday 7 April, 18:00, then on Mondays and Fridays.
+      {
+        startedAt: '2025-03-04T08:00:00.000Z',
+        first: '2025-04-07T18:00:00',
+        recurrence: onDays(1, 5),
+      },
+      {
+        '2-1@0': dated('2025-04-07T16:00:00.000Z'),
+        '2-1@1': dated('2025-04-14T16:00:00.000Z'),
+        '2-5@0': dated('2025-04-11T16:00:00.000Z'),
+        '2-5@7': dated('2025-05-30T16:00:00.000Z'),
+      },
+    ],
+    [
+      'a daily reminder first due before the change to summer time',
+      // Wednesday 26 March; first due Saturday 29 March, 09:00; clocks go forward on the 30th.
+      { startedAt: '2025-03-26T11:00:00.000Z', first: '2025-03-29T09:00:00', recurrence: daily },
+      {
+        '2@0': dated('2025-03-29T08:00:00.000Z'),
+        '2@1': dated('2025-03-30T07:00:00.000Z'),
+        '2@2': dated('2025-03-31T07:00:00.000Z'),
+      },
+    ],
+  ])(
+    '%s fires from its first date on, never before',
+    async (_, { startedAt, first, recurrence }, expected) => {
+      const notifications = started(startedAt);
+      await notifications.scheduleReminder(2, 'Pills', 'With water', local(first), recurrence);
+
+      const triggers = scheduled();
+      expect(triggers).toMatchObject(expected);
+      const standIns = Object.keys(expected).map((id) => id.split('@')[0]);
+      expect(Object.keys(triggers)).toHaveLength(new Set(standIns).size * 8);
+      const firstDate = local(first).toDate().getTime();
+      for (const trigger of Object.values(triggers)) {
+        expect(trigger).toMatchObject({ type: 'date' });
+        expect(new Date(String(trigger.date)).getTime()).toBeGreaterThanOrEqual(firstDate);
+      }
+      const [firstStandIn] = Object.keys(expected);
+      expect(module.scheduled.get(firstStandIn ?? '')?.content).toMatchObject({
+        title: 'Pills',
+        body: 'With water',
+        data: { payload: '2' },
+      });
+    },
+  );
+
+  it.each([
+    ['named', async () => 'Europe/Berlin'],
+    ['unknown, with UTC standing in', async () => 'Mars/Olympus'],
+    ['not reported', async () => Promise.reject(new Error('no zone'))],
+  ])('keeps the phone clock time of day when the zone is %s', async (_, zone) => {
+    const notifications = started('2025-03-04T08:00:00.000Z', zone);
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-01T08:30:00'), daily);
+    await notifications.scheduleReminder(3, 'Q', undefined, local('2025-03-14T08:30:00'), daily);
+    expect(scheduled()).toMatchObject({
+      '2': { type: 'daily', hour: 8, minute: 30 },
+      '3@0': dated('2025-03-14T07:30:00.000Z'),
+    });
+  });
+
+  it('hands over to the repeating trigger once it fires on time, at a resume or a start', async () => {
+    const notifications = started('2025-03-04T08:00:00.000Z');
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-14T08:30:00'), daily);
+    await notifications.scheduleReminder(
+      3,
+      'Q',
+      undefined,
+      local('2025-04-07T18:00:00'),
+      onDays(1, 5),
+    );
+
+    // Thursday 13 March, 08:00: today's 08:30 would still come before the first date.
+    now = new Date('2025-03-13T07:00:00.000Z');
+    lifecycle.emit('resumed');
+    await notifications.settled();
+    expect(Object.keys(scheduled()).filter((id) => id.startsWith('2'))).toHaveLength(8);
+
+    now = new Date('2025-03-13T08:00:00.000Z');
+    lifecycle.emit('resumed');
+    await notifications.settled();
+    expect(scheduled()).toMatchObject({ '2': { type: 'daily', hour: 8, minute: 30 } });
+    expect(Object.keys(scheduled()).filter((id) => id.startsWith('2'))).toEqual(['2']);
+    expect(Object.keys(scheduled()).filter((id) => id.startsWith('3'))).toHaveLength(16);
+
+    // Not opened again until Friday 11 April, 19:00, after the first Monday and Friday fired.
+    now = new Date('2025-04-11T17:00:00.000Z');
+    module.fireDueBy(now);
+    await started(now.toISOString()).initialize();
+    const channelId = 'brimlo_reminders';
+    expect(scheduled()).toEqual({
+      '2': { type: 'daily', hour: 8, minute: 30, channelId },
+      '3-1': { type: 'weekly', weekday: 2, hour: 18, minute: 0, channelId },
+      '3-5': { type: 'weekly', weekday: 6, hour: 18, minute: 0, channelId },
+    });
+    expect(module.scheduled.get('3-5')?.content).toMatchObject({
+      title: 'Q',
+      data: { payload: '3' },
+    });
+  });
+
+  it('replaces every stand-in on an edit and leaves none after a cancel', async () => {
+    const notifications = started('2025-03-04T08:00:00.000Z');
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-14T08:30:00'), daily);
+    await notifications.cancelReminder(2);
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-20T07:00:00'), daily);
+    expect(Object.keys(scheduled())).toHaveLength(8);
+    expect(scheduled()).toMatchObject({ '2@0': dated('2025-03-20T06:00:00.000Z') });
+    await notifications.cancelReminder(2);
+    expect(scheduled()).toEqual({});
+  });
+
+  it('schedules nothing when the module says exact alarms are refused, and asks once', async () => {
+    module = new RecordingNotificationsModule({ withExactAlarms: true });
+    module.exactAlarmsAllowed = false;
+    const notifications = started('2025-03-04T08:00:00.000Z');
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
+    expect(scheduled()).toEqual({});
+    expect(log).toContain('Exact alarm permission not granted.');
+    expect(module.calls.filter((call) => call.startsWith('request'))).toEqual([
+      'requestPermissions',
+      'requestScheduleExactAlarmPermission',
+    ]);
+
+    module.exactAlarmsAllowed = true;
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
+    expect(scheduled()).toMatchObject({ '2': dated('2025-03-04T09:00:00.000Z') });
+  });
+
+  it('sets up the reminder channel and, without the module calls, no exact-alarm check', async () => {
+    const notifications = started('2025-03-04T08:00:00.000Z');
+    await notifications.initialize();
+    expect(module.calls).toEqual([
+      'setNotificationHandler',
+      'addNotificationResponseReceivedListener',
+      'setNotificationChannel brimlo_reminders',
+      'requestPermissions',
+    ]);
+    await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
+    expect(Object.keys(scheduled())).toEqual(['2']);
+  });
+});
