@@ -4,7 +4,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 
 /** The app's lifecycle changes: the app coming to the foreground or leaving it. */
 export interface AppLifecycleEvents {
-  subscribe(listener: (state: AppLifecycleState) => void): void;
+  /** Returns the unsubscribe. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 const states: Record<AppStateStatus, AppLifecycleState> = {
@@ -19,7 +20,10 @@ const states: Record<AppStateStatus, AppLifecycleState> = {
 export function appLifecycleEvents(): AppLifecycleEvents {
   return {
     subscribe(listener) {
-      AppState.addEventListener('change', (status) => listener(states[status]));
+      const subscription = AppState.addEventListener('change', (status) =>
+        listener(states[status]),
+      );
+      return () => subscription.remove();
     },
   };
 }

@@ -4,6 +4,7 @@ import { AppException } from '@/core/utils/app-exception';
 export class VaultKeyService {
   private _vaultKey: Uint8Array | undefined;
   private _ownerUserId: number | undefined;
+  private readonly lockListeners = new Set<() => void>();
 
   /**
    * Keeps a copy of the key of `ownerUserId`'s vault; a key held before is wiped, as nobody
@@ -20,6 +21,16 @@ export class VaultKeyService {
     this._vaultKey?.fill(0);
     this._vaultKey = undefined;
     this._ownerUserId = undefined;
+    for (const listener of [...this.lockListeners]) listener();
+  }
+
+  /**
+   * Calls `listener` after every lock, so that what was decrypted with the key can be dropped
+   * with it; returns the unsubscribe.
+   */
+  onLock(listener: () => void): () => void {
+    this.lockListeners.add(listener);
+    return () => this.lockListeners.delete(listener);
   }
 
   getUnlockedVaultKey(): Uint8Array {

@@ -2,17 +2,19 @@ import type { AppLifecycleEvents, AppLifecycleState } from '@/platform/app-lifec
 
 /** Lifecycle changes that a test announces itself. */
 export class ManualAppLifecycle implements AppLifecycleEvents {
-  private readonly listeners: ((state: AppLifecycleState) => void)[] = [];
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
-  subscribe(listener: (state: AppLifecycleState) => void): void {
-    this.listeners.push(listener);
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    const own = (state: AppLifecycleState) => listener(state);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
   }
 
   emit(state: AppLifecycleState): void {
-    for (const listener of this.listeners) listener(state);
+    for (const listener of [...this.listeners]) listener(state);
   }
 
   get subscriberCount(): number {
-    return this.listeners.length;
+    return this.listeners.size;
   }
 }
