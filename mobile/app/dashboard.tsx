@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { DashboardPage } from '@/features/dashboard/pages/dashboard-page';
 
 export default function DashboardPageRoute() {
-  return <PlaceholderPage name="DashboardPage" navIndex={NavIndex.home} />;
+  return <DashboardPage />;
 }

@@ -1,5 +1,18 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Timestamp } from '@/core/utils/timestamp';
+import { useAppHolders } from '@/features/app/app-holders-context';
+import { Secret } from '@/features/secrets/models/secret';
+import { EditSecretPage } from '@/features/secrets/pages/edit-secret-page';
+
+/** A secret that is not in the loaded list opens as a blank one, whose save then fails. */
+function blankSecret(): Secret {
+  return new Secret('', '', '', '', Timestamp.now(), Timestamp.now());
+}
 
 export default function EditSecretPageRoute() {
-  return <PlaceholderPage name="EditSecretPage" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const secrets = useAppHolders().secrets;
+  const [secret] = useState(() => secrets.getById(id) ?? blankSecret());
+  return <EditSecretPage secret={secret} />;
 }

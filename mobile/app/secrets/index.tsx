@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
-import { NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { SecretsPage } from '@/features/secrets/pages/secrets-page';
 
 export default function SecretsPageRoute() {
-  return <PlaceholderPage name="SecretsPage" navIndex={NavIndex.home} />;
+  return <SecretsPage />;
 }

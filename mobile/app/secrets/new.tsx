@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/app/pages/placeholder-page';
+import { NewSecretPage } from '@/features/secrets/pages/new-secret-page';
 
 export default function NewSecretPageRoute() {
-  return <PlaceholderPage name="NewSecretPage" />;
+  return <NewSecretPage />;
 }

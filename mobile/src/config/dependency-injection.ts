@@ -28,6 +28,7 @@ import { DashboardProvider } from '@/features/dashboard/providers/dashboard-prov
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
+import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { GoogleDriveService } from '@/features/secrets/services/cloud/google-drive-service';
@@ -263,6 +264,10 @@ export async function configureDependencies(
     UserProvider,
     () => new UserProvider(registry.get(UserRepository), registry.get(AuthRepository)),
   );
+  registry.registerFactory(
+    SecretProvider,
+    () => new SecretProvider(registry.get(SecretRepository), registry.get(DashboardProvider)),
+  );
   registry.registerSingleton(
     NotificationService,
     () =>
@@ -322,6 +327,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [AppLifecycleService, 'AppLifecycleService'],
   [SessionProvider, 'SessionProvider'],
   [UserProvider, 'UserProvider'],
+  [SecretProvider, 'SecretProvider'],
   [ReminderProvider, 'ReminderProvider'],
 ];
 

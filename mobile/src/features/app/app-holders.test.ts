@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configuredRegistry } from '@/config/testing/configured-registry';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { Secret } from '@/features/secrets/models/secret';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
@@ -20,11 +21,15 @@ function loadEnded(holder: DashboardProvider): Promise<void> {
   });
 }
 
+async function storeSecret(): Promise<void> {
+  await setup.registry
+    .get(SecretRepository)
+    .createSecret(Secret.create({ title: 'Bank', secret: 'v', description: undefined }));
+}
+
 describe('AppHolders', () => {
   it('provides the shared dashboard holder and starts one load when first providing it', async () => {
-    await setup.registry
-      .get(SecretRepository)
-      .createSecret(Secret.create({ title: 'Bank', secret: 'v', description: undefined }));
+    await storeSecret();
     const shared = setup.registry.get(DashboardProvider);
     const versions: number[] = [];
     shared.addListener(() => versions.push(shared.version));
@@ -39,15 +44,20 @@ describe('AppHolders', () => {
     expect(versions).toHaveLength(2);
   });
 
-  it('makes each holder of its own once and disposes them all, the shared dashboard included', async () => {
+  it('empties the decrypted secrets and the dashboard whenever the vault key is locked', async () => {
+    await storeSecret();
     const holders = new AppHolders(setup.registry);
-    expect(holders.session).toBe(holders.session);
-    expect(holders.user).toBe(holders.user);
-    // The first load must end before the test's files are removed.
     const loaded = loadEnded(setup.registry.get(DashboardProvider));
-    const dashboard = holders.dashboard;
+    expect(holders.dashboard.summary.secretCount).toBe(0);
     await loaded;
-    holders.dispose();
-    expect(dashboard.isDisposed).toBe(true);
+    expect(holders.dashboard.summary.secretCount).toBe(1);
+    await holders.secrets.loadSecrets();
+    expect(holders.secrets.secrets).toHaveLength(1);
+    expect(holders.secrets).toBe(holders.secrets);
+
+    setup.registry.get(VaultKeyService).lock();
+
+    expect(holders.secrets.secrets).toEqual([]);
+    expect(holders.dashboard.summary.secretCount).toBe(0);
   });
 });

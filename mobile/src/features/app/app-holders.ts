@@ -1,8 +1,10 @@
 import { type ServiceRegistry, serviceRegistry } from '@/config/service-registry';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 
@@ -12,6 +14,7 @@ import { UserProvider } from '@/features/user/providers/user-provider';
  */
 export class AppHolders {
   private readonly made = new Map<string, ChangeNotifier>();
+  private readonly lockSubscriptions: Array<() => void> = [];
 
   constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
 
@@ -30,10 +33,14 @@ export class AppHolders {
   /** The registry's one dashboard holder; its first load starts when the frame first provides it. */
   get dashboard(): DashboardProvider {
     return this.once('dashboard', () => {
-      const dashboard = this.registry.get(DashboardProvider);
+      const dashboard = this.clearedOnLock(this.registry.get(DashboardProvider));
       void dashboard.load();
       return dashboard;
     });
+  }
+
+  get secrets(): SecretProvider {
+    return this.once('secrets', () => this.clearedOnLock(this.registry.get(SecretProvider)));
   }
 
   get reminders(): ReminderProvider {
@@ -41,8 +48,19 @@ export class AppHolders {
   }
 
   dispose(): void {
+    for (const stop of this.lockSubscriptions) stop();
+    this.lockSubscriptions.length = 0;
     for (const holder of this.made.values()) holder.dispose();
     this.made.clear();
+  }
+
+  /**
+   * What was read with the vault key goes with it: at logout, at reset, at every lock. Otherwise
+   * a locked vault, or the next account after a reset, would be shown the last one's secrets.
+   */
+  private clearedOnLock<T extends ChangeNotifier & { clear(): void }>(holder: T): T {
+    this.lockSubscriptions.push(this.registry.get(VaultKeyService).onLock(() => holder.clear()));
+    return holder;
   }
 
   private once<T extends ChangeNotifier>(name: string, create: () => T): T {

@@ -17,7 +17,13 @@ export interface AppTextFieldProps {
   secureTextEntry?: boolean;
   trailing?: React.ReactNode;
   autoFocus?: boolean;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** A multi-line field that grows between these line counts. */
+  lines?: { min: number; max: number };
 }
+
+const LINE_HEIGHT = 22;
 
 /** A form field whose rule runs when the form is validated and whose message shows below it. */
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
@@ -34,6 +40,8 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
     secureTextEntry,
     trailing,
     autoFocus = false,
+    hint,
+    lines,
   },
   ref,
 ) {
@@ -57,7 +65,9 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         right={trailing}
         keyboardType={keyboardType}
         returnKeyType={keyboardAction}
-        submitBehavior={keyboardAction === 'next' ? 'submit' : 'blurAndSubmit'}
+        submitBehavior={
+          lines !== undefined ? 'newline' : keyboardAction === 'next' ? 'submit' : 'blurAndSubmit'
+        }
         onSubmitEditing={onSubmit}
         secureTextEntry={secureTextEntry}
         autoCapitalize="none"
@@ -67,7 +77,16 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         outlineColor={error ? textField.error.color : textField.enabled.color}
         activeOutlineColor={error ? textField.focusedError.color : textField.focused.color}
         outlineStyle={{ borderRadius: textField.radius }}
-        style={{ backgroundColor: textField.fill }}
+        placeholder={hint}
+        multiline={lines !== undefined}
+        numberOfLines={lines?.min}
+        style={[
+          { backgroundColor: textField.fill },
+          lines && {
+            minHeight: lines.min * LINE_HEIGHT + 24,
+            maxHeight: lines.max * LINE_HEIGHT + 24,
+          },
+        ]}
       />
       <HelperText type="error" visible={error !== undefined} padding="none">
         {error ?? ''}

@@ -1,0 +1,34 @@
+import { AppRouter } from '@/core/router/app-router';
+import { Timestamp } from '@/core/utils/timestamp';
+import { useAppHolders } from '@/features/app/app-holders-context';
+import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
+import type { Secret } from '@/features/secrets/models/secret';
+import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
+import { SecretForm } from '@/features/secrets/widgets/secret-form';
+import { SecretFormScreen } from '@/features/secrets/widgets/secret-form-screen';
+import { useMounted } from '@/shared/hooks/use-mounted';
+
+export function EditSecretPage({ secret }: { secret: Secret }) {
+  const secrets = useAppHolders().secrets;
+  const mounted = useMounted();
+
+  const updateSecret = async (data: SecretFormData) => {
+    await secrets.updateSecret(
+      secret.copyWith({
+        title: data.title,
+        secret: data.secret,
+        description: data.description,
+        updatedOn: Timestamp.now(),
+      }),
+    );
+    if (mounted.current) AppRouter.router.pop(true);
+  };
+
+  return (
+    <SecretFormScreen
+      header={<FloatingPageHeader title="Edit Secret" subtitle="Update your secret" />}
+    >
+      <SecretForm initialSecret={secret} onSubmit={updateSecret} submitLabel="Update Secret" />
+    </SecretFormScreen>
+  );
+}

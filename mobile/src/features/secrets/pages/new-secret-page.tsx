@@ -1,0 +1,26 @@
+import { AppRouter } from '@/core/router/app-router';
+import { useAppHolders } from '@/features/app/app-holders-context';
+import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
+import { Secret } from '@/features/secrets/models/secret';
+import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
+import { SecretForm } from '@/features/secrets/widgets/secret-form';
+import { SecretFormScreen } from '@/features/secrets/widgets/secret-form-screen';
+import { useMounted } from '@/shared/hooks/use-mounted';
+
+export function NewSecretPage() {
+  const secrets = useAppHolders().secrets;
+  const mounted = useMounted();
+
+  const createSecret = async (data: SecretFormData) => {
+    await secrets.createSecret(Secret.create(data.title, data.secret, data.description));
+    if (mounted.current) AppRouter.router.pop(true);
+  };
+
+  return (
+    <SecretFormScreen
+      header={<FloatingPageHeader title="New Secret" subtitle="Store something securely" />}
+    >
+      <SecretForm onSubmit={createSecret} submitLabel="Create Secret" />
+    </SecretFormScreen>
+  );
+}

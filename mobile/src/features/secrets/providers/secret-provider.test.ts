@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { configuredRegistry } from '@/config/testing/configured-registry';
+import { VaultKeyService } from '@/core/security/vault-key-service';
+import { Timestamp } from '@/core/utils/timestamp';
+import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { Secret } from '@/features/secrets/models/secret';
+import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
+import { SecretProvider } from './secret-provider';
+
+const setup = configuredRegistry();
+const provider = () => setup.registry.get(SecretProvider);
+const repository = () => setup.registry.get(SecretRepository);
+const at = (minute: number) => Timestamp.fromDate(new Date(Date.UTC(2025, 0, 1, 9, minute)));
+
+function secret(title: string, minute: number): Secret {
+  return Secret.create(title, `${title} value`, undefined, () => at(minute));
+}
+
+/** Records `isLoading` at every notification. */
+function loadingFlags(holder: SecretProvider): boolean[] {
+  const flags: boolean[] = [];
+  holder.addListener(() => flags.push(holder.isLoading));
+  return flags;
+}
+
+describe('SecretProvider loading', () => {
+  it('sorts by the latest change first and loads again only while the list is empty', async () => {
+    for (const s of [secret('Old', 1), secret('New', 3), secret('Mid', 2)]) {
+      await repository().createSecret(s);
+    }
+    const holder = provider();
+    expect(provider()).not.toBe(holder);
+    const flags = loadingFlags(holder);
+
+    await holder.ensureLoaded();
+    expect(holder.secrets.map((s) => s.title)).toEqual(['New', 'Mid', 'Old']);
+    expect(flags).toEqual([true, false]);
+
+    await repository().createSecret(secret('Later', 4));
+    await holder.ensureLoaded();
+    expect(holder.secrets).toHaveLength(3);
+    await holder.loadSecrets();
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Later', 'New', 'Mid', 'Old']);
+  });
+
+  it('keeps the list and the decryption message when the vault is locked, without failing', async () => {
+    await repository().createSecret(secret('Bank', 1));
+    const holder = provider();
+    await holder.loadSecrets();
+    // Nothing here listens on the lock: the app frame is what clears the list then.
+    setup.registry.get(VaultKeyService).lock();
+
+    await expect(holder.loadSecrets()).resolves.toBeUndefined();
+
+    expect(holder.errorMessage).toMatch(/^Unable to decrypt data\. /);
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Bank']);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('an empty vault loads as an empty list, even while locked', async () => {
+    setup.registry.get(VaultKeyService).lock();
+    const holder = provider();
+    await holder.ensureLoaded();
+    expect(holder.secrets).toEqual([]);
+    expect(holder.errorMessage).toBeUndefined();
+  });
+});
+
+describe('SecretProvider saving', () => {
+  it('appends a created secret unsorted and refreshes the shared dashboard', async () => {
+    await repository().createSecret(secret('Later', 5));
+    const holder = provider();
+    await holder.loadSecrets();
+    const flags = loadingFlags(holder);
+
+    const created = secret('Earlier', 1);
+    await holder.createSecret(created);
+
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Later', 'Earlier']);
+    expect(holder.getById(created.id)).toBe(created);
+    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
+    expect(flags).toEqual([true, true, false]);
+    expect((await repository().getSecrets()).map((s) => s.id)).toContain(created.id);
+  });
+
+  it('replaces an updated secret in its place', async () => {
+    const [first, second] = [secret('First', 2), secret('Second', 1)];
+    await repository().createSecret(first);
+    await repository().createSecret(second);
+    const holder = provider();
+    await holder.loadSecrets();
+
+    const changed = second.copyWith({
+      title: 'Second 2',
+      secret: 'new',
+      description: 'd',
+      updatedOn: at(9),
+    });
+    await holder.updateSecret(changed);
+
+    expect(holder.secrets).toEqual([first, changed]);
+    expect(await repository().getSecrets()).toEqual([first, changed]);
+  });
+
+  it.each([
+    {
+      name: 'a creation while the vault is locked',
+      save: (holder: SecretProvider) => holder.createSecret(secret('New', 1)),
+      lock: true,
+      message: 'Vault is locked.',
+    },
+    {
+      name: 'an update of an id the vault does not hold',
+      save: (holder: SecretProvider) =>
+        holder.updateSecret(new Secret('', 'Blank', 'v', undefined, at(1), at(1))),
+      lock: false,
+      message: 'Secret not found.',
+    },
+  ])('passes on the failure of $name, keeping its text and the list', async (failure) => {
+    await repository().createSecret(secret('Kept', 1));
+    const holder = provider();
+    await holder.loadSecrets();
+    if (failure.lock) setup.registry.get(VaultKeyService).lock();
+    const dashboard = setup.registry.get(DashboardProvider);
+    let dashboardLoads = 0;
+    dashboard.addListener(() => dashboardLoads++);
+
+    await expect(failure.save(holder)).rejects.toThrow(failure.message);
+
+    expect(holder.errorMessage).toBe(failure.message);
+    expect(holder.isLoading).toBe(false);
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Kept']);
+    expect(dashboardLoads).toBe(0);
+    setup.registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(5));
+    await holder.loadSecrets();
+    expect(holder.errorMessage).toBeUndefined();
+  });
+});
+
+describe('SecretProvider clear', () => {
+  it('drops the list and the message, and a load under way cannot refill it', async () => {
+    await repository().createSecret(secret('Bank', 1));
+    const holder = provider();
+    await holder.loadSecrets();
+
+    const loading = holder.loadSecrets();
+    holder.clear();
+    await loading;
+
+    expect(holder.secrets).toEqual([]);
+    expect(holder.errorMessage).toBeUndefined();
+    expect(holder.isLoading).toBe(false);
+  });
+});
