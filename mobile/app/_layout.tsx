@@ -1,16 +1,24 @@
-import { Stack, useRootNavigationState } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '@/core/router/app-router';
+import { stackRouteNames } from '@/core/router/stack-route-names';
 import { KorvantaApp } from '@/features/app/korvanta-app';
 import { main } from '@/main';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 let started: Promise<void> | undefined;
 
+/** Tells the router every change of the screen stack, which settles the pushes whose screen left. */
 function StackReporter() {
-  const state = useRootNavigationState();
-  const stack = JSON.stringify((state?.routes ?? []).map((route) => route.name));
-  useEffect(() => AppRouter.router.stackChanged(JSON.parse(stack)), [stack]);
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    const report = () => {
+      if (navigation.isReady())
+        AppRouter.router.stackChanged(stackRouteNames(navigation.getRootState()));
+    };
+    report();
+    return navigation.addListener('state', report);
+  }, [navigation]);
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { login, newAccount, register, registerAndBind } from './accounts';
+import { addFingerprint } from './in-app';
 
 test.describe('registration and first login', () => {
   test('the empty form shows each rule once and nothing under the optional fields', async ({
@@ -101,18 +102,7 @@ test.describe('logout and unlock', () => {
   });
 
   test('biometric unlock prompts by itself and needs a live session', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await addFingerprint(page);
     const account = newAccount();
     await registerAndBind(page, account);
     await page.goto('/');

@@ -35,10 +35,12 @@ test.describe('launch decision', () => {
 test.describe('routes', () => {
   test('"/secrets/new" opens the new-secret screen, not the edit screen', async ({ page }) => {
     await page.goto('/secrets/new');
-    await expect(page.getByText('NewSecretPage')).toBeVisible();
-    await expect(page.getByText('EditSecretPage')).toHaveCount(0);
+    await expect(page.getByText('Store something securely')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create Secret' })).toBeVisible();
+    await expect(page.getByText('Update your secret')).toHaveCount(0);
     await page.goto('/secrets/abc');
-    await expect(page.getByText('EditSecretPage')).toBeVisible();
+    await expect(page.getByText('Update your secret')).toBeVisible();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
   });
 
   test('an unknown path shows the not-found screen whose Home button goes to "/"', async ({

@@ -10,11 +10,10 @@ import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**
  * The state holders that the app frame provides to every screen. Each is created the first
- * time a screen reads it; the frame disposes them all when it goes away.
+ * time a screen reads it and lives as long as the frame, that is, until the process ends.
  */
 export class AppHolders {
   private readonly made = new Map<string, ChangeNotifier>();
-  private readonly lockSubscriptions: Array<() => void> = [];
 
   constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
 
@@ -47,19 +46,12 @@ export class AppHolders {
     return this.once('reminders', () => this.registry.get(ReminderProvider));
   }
 
-  dispose(): void {
-    for (const stop of this.lockSubscriptions) stop();
-    this.lockSubscriptions.length = 0;
-    for (const holder of this.made.values()) holder.dispose();
-    this.made.clear();
-  }
-
   /**
    * What was read with the vault key goes with it: at logout, at reset, at every lock. Otherwise
    * a locked vault, or the next account after a reset, would be shown the last one's secrets.
    */
   private clearedOnLock<T extends ChangeNotifier & { clear(): void }>(holder: T): T {
-    this.lockSubscriptions.push(this.registry.get(VaultKeyService).onLock(() => holder.clear()));
+    this.registry.get(VaultKeyService).onLock(() => holder.clear());
     return holder;
   }
 

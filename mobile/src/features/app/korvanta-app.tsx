@@ -49,10 +49,14 @@ function ThemedApp({ children }: { children: ReactNode }) {
   );
 }
 
+// The frame lives until the process ends. The router remounts the root when it resets its
+// state (a history entry it does not know); the holders, and what they hold, outlive that.
+let frameHolders: AppHolders | undefined;
+
 /** The app frame: provides the state holders and the theme to everything below it. */
 export function KorvantaApp({ children }: { children: ReactNode }) {
-  const [holders] = useState(() => new AppHolders());
-  useEffect(() => () => holders.dispose(), [holders]);
+  frameHolders ??= new AppHolders();
+  const holders = frameHolders;
   // The shared bars reach the theme and the logout through the frame, not the holders.
   const [frame] = useState<Frame>(() => ({
     theme: holders.theme,
