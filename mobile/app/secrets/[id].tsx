@@ -7,7 +7,14 @@ import { EditSecretPage } from '@/features/secrets/pages/edit-secret-page';
 
 /** A secret that is not in the loaded list opens as a blank one, whose save then fails. */
 function blankSecret(): Secret {
-  return new Secret('', '', '', '', Timestamp.now(), Timestamp.now());
+  return new Secret({
+    id: '',
+    title: '',
+    secret: '',
+    description: '',
+    createdOn: Timestamp.now(),
+    updatedOn: Timestamp.now(),
+  });
 }
 
 export default function EditSecretPageRoute() {

@@ -10,10 +10,12 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
+import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
@@ -42,11 +44,20 @@ describe('configureDependencies', () => {
     expect(() => ensureDependenciesRegistered(registry)).not.toThrow();
   });
 
-  it('names the first missing type', async () => {
+  it.each([
+    [SecureStorageService, 'SecureStorageService'],
+    [SecretProvider, 'SecretProvider'],
+  ] as const)('names the first missing type: %o', async (missing, name) => {
     const registry = await configured();
-    expect(() => ensureDependenciesRegistered(without(registry, SecureStorageService))).toThrow(
-      new Error('Missing dependency registration: SecureStorageService'),
+    expect(() => ensureDependenciesRegistered(without(registry, missing))).toThrow(
+      new Error(`Missing dependency registration: ${name}`),
     );
+  });
+
+  it('makes a state holder at every lookup around the one shared dashboard holder', async () => {
+    const registry = await configured();
+    expect(registry.get(SecretProvider)).not.toBe(registry.get(SecretProvider));
+    expect(registry.get(DashboardProvider)).toBe(registry.get(DashboardProvider));
   });
 
   it('builds services on one shared secure store', async () => {

@@ -18,10 +18,10 @@ function nextDueTime(reminder: ReminderSummary, now: Date, zone: TimeZone): Date
   const firstMinute = Math.floor(first.getTime() / MINUTE) * MINUTE;
   const notBefore = new Date(Math.max(firstMinute, now.getTime() - REFRESH_DELAY_MS + 1));
   if (reminder.recurrenceType === RecurrenceType.daily) {
-    return zone.nextOccurrence(hour, minute, notBefore);
+    return zone.nextOccurrence({ hour, minute, notBefore });
   }
   const times = reminder.selectedWeekdays.map((weekday) =>
-    zone.nextOccurrence(hour, minute, notBefore, weekday).getTime(),
+    zone.nextOccurrence({ hour, minute, notBefore, weekday }).getTime(),
   );
   return times.length === 0 ? undefined : new Date(Math.min(...times));
 }

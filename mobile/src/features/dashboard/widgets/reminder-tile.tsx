@@ -9,7 +9,7 @@ import {
   formatReminderDate,
   formatReminderTime,
 } from '@/features/reminders/utils/reminder-date-format';
-import { ReminderSummaryFormatter } from '@/features/reminders/utils/reminder-summary-formatter';
+import * as ReminderSummaryFormatter from '@/features/reminders/utils/reminder-summary-formatter';
 
 const VIOLET = '#8B5CF6';
 const VIOLET_TEXT = '#7C3AED';

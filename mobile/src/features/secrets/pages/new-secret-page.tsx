@@ -12,7 +12,9 @@ export function NewSecretPage() {
   const mounted = useMounted();
 
   const createSecret = async (data: SecretFormData) => {
-    await secrets.createSecret(Secret.create(data.title, data.secret, data.description));
+    await secrets.createSecret(
+      Secret.create({ title: data.title, secret: data.secret, description: data.description }),
+    );
     if (mounted.current) AppRouter.router.pop(true);
   };
 

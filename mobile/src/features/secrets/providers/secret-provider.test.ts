@@ -13,7 +13,9 @@ const repository = () => setup.registry.get(SecretRepository);
 const at = (minute: number) => Timestamp.fromDate(new Date(Date.UTC(2025, 0, 1, 9, minute)));
 
 function secret(title: string, minute: number): Secret {
-  return Secret.create(title, `${title} value`, undefined, () => at(minute));
+  return Secret.create({ title, secret: `${title} value`, description: undefined }, () =>
+    at(minute),
+  );
 }
 
 /** Records `isLoading` at every notification. */
@@ -112,7 +114,16 @@ describe('SecretProvider saving', () => {
     {
       name: 'an update of an id the vault does not hold',
       save: (holder: SecretProvider) =>
-        holder.updateSecret(new Secret('', 'Blank', 'v', undefined, at(1), at(1))),
+        holder.updateSecret(
+          new Secret({
+            id: '',
+            title: 'Blank',
+            secret: 'v',
+            description: undefined,
+            createdOn: at(1),
+            updatedOn: at(1),
+          }),
+        ),
       lock: false,
       message: 'Secret not found.',
     },

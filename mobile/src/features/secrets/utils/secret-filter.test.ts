@@ -4,11 +4,13 @@ import { Secret } from '@/features/secrets/models/secret';
 import { filteredSecrets } from './secret-filter';
 
 const now = Timestamp.fromDate(new Date(Date.UTC(2025, 0, 1)));
+const secret = (id: string, title: string, value: string, description: string | undefined) =>
+  new Secret({ id, title, secret: value, description, createdOn: now, updatedOn: now });
 const list = [
-  new Secret('1', 'Gmail password', 'hunter2', undefined, now, now),
-  new Secret('2', 'Bank', 'iban-0042', 'Savings account at the bank', now, now),
-  new Secret('3', 'Door code', 'mailbox 7', '', now, now),
-  new Secret('4', 'Wi-Fi', 'GMAIL-lookalike', 'home network', now, now),
+  secret('1', 'Gmail password', 'hunter2', undefined),
+  secret('2', 'Bank', 'iban-0042', 'Savings account at the bank'),
+  secret('3', 'Door code', 'mailbox 7', ''),
+  secret('4', 'Wi-Fi', 'GMAIL-lookalike', 'home network'),
 ];
 
 describe('filteredSecrets', () => {
