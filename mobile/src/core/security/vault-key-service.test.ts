@@ -44,13 +44,13 @@ describe('VaultKeyService', () => {
 describe('VaultKeyService lock listeners', () => {
   it('hears every lock after the key is wiped, until it unsubscribes', () => {
     const service = new VaultKeyService();
-    service.unlock(new Uint8Array(32).fill(1));
+    service.unlock(new Uint8Array(32).fill(1), 7);
     const heard: boolean[] = [];
     const unsubscribe = service.onLock(() => heard.push(service.isUnlocked()));
     service.lock();
     service.lock();
     unsubscribe();
-    service.unlock(new Uint8Array(32).fill(2));
+    service.unlock(new Uint8Array(32).fill(2), 7);
     service.lock();
     expect(heard).toEqual([false, false]);
   });

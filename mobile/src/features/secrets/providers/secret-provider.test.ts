@@ -142,7 +142,7 @@ describe('SecretProvider saving', () => {
     expect(holder.isLoading).toBe(false);
     expect(holder.secrets.map((s) => s.title)).toEqual(['Kept']);
     expect(dashboardLoads).toBe(0);
-    setup.registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(5));
+    setup.registry.get(VaultKeyService).unlock(new Uint8Array(32).fill(5), 1);
     await holder.loadSecrets();
     expect(holder.errorMessage).toBeUndefined();
   });
