@@ -4,8 +4,8 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
-import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
+import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**

@@ -8,9 +8,6 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { useBottomNavClearance } from '@/features/app/widgets/bottom-nav-clearance';
-import { BrimloGlassBottomNav, NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
-import { ThemeToggler } from '@/features/app/widgets/theme-toggler';
 import { GreetingWidget } from '@/features/dashboard/widgets/greeting-widget';
 import { OverviewWidget } from '@/features/dashboard/widgets/overview-widget';
 import { QuickActionsWidget } from '@/features/dashboard/widgets/quick-actions-widget';
@@ -18,6 +15,9 @@ import { UpcomingRemindersWidget } from '@/features/dashboard/widgets/upcoming-r
 import { appLifecycleEvents } from '@/platform/app-lifecycle';
 import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { ThemeToggler } from '@/shared/widgets/theme-toggler';
 import { DashboardPageState } from './dashboard-page-state';
 
 const open = (path: string) => () => void AppRouter.router.push(path);

@@ -1,7 +1,5 @@
-import { TextInput } from 'react-native-paper';
-import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { SearchField } from '@/shared/widgets/search-field';
 
-/** The one-line search field over the list, with a clear button while it holds text. */
 export function ReminderSearchBar({
   value,
   onChange,
@@ -9,29 +7,12 @@ export function ReminderSearchBar({
   value: string;
   onChange: (text: string) => void;
 }) {
-  const { textField } = useBrimloTheme().brimlo;
   return (
-    <TextInput
-      mode="outlined"
-      placeholder="Search reminders..."
-      accessibilityLabel="Search reminders"
+    <SearchField
       value={value}
-      onChangeText={onChange}
-      autoCapitalize="none"
-      left={<TextInput.Icon icon="magnify" />}
-      right={
-        value === '' ? undefined : (
-          <TextInput.Icon
-            icon="close"
-            accessibilityLabel="Clear search"
-            onPress={() => onChange('')}
-          />
-        )
-      }
-      outlineColor={textField.enabled.color}
-      activeOutlineColor={textField.focused.color}
-      outlineStyle={{ borderRadius: 12 }}
-      style={{ backgroundColor: textField.fill }}
+      onChange={onChange}
+      hint="Search reminders..."
+      label="Search reminders"
     />
   );
 }

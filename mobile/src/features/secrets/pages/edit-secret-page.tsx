@@ -1,12 +1,12 @@
 import { AppRouter } from '@/core/router/app-router';
 import { Timestamp } from '@/core/utils/timestamp';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
 import type { Secret } from '@/features/secrets/models/secret';
 import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
 import { SecretForm } from '@/features/secrets/widgets/secret-form';
 import { SecretFormScreen } from '@/features/secrets/widgets/secret-form-screen';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function EditSecretPage({ secret }: { secret: Secret }) {
   const secrets = useAppHolders().secrets;

@@ -1,11 +1,11 @@
 import { AppRouter } from '@/core/router/app-router';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { FloatingPageHeader } from '@/features/app/widgets/floating-page-header';
 import { Secret } from '@/features/secrets/models/secret';
 import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
 import { SecretForm } from '@/features/secrets/widgets/secret-form';
 import { SecretFormScreen } from '@/features/secrets/widgets/secret-form-screen';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function NewSecretPage() {
   const secrets = useAppHolders().secrets;

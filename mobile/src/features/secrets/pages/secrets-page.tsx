@@ -6,15 +6,15 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
-import { AccentPageHeader } from '@/features/app/widgets/accent-page-header';
-import { useBottomNavClearance } from '@/features/app/widgets/bottom-nav-clearance';
-import { BrimloGlassBottomNav, NavIndex } from '@/features/app/widgets/brimlo-glass-bottom-nav';
 import { filteredSecrets } from '@/features/secrets/utils/secret-filter';
 import { EmptySecretsWidget } from '@/features/secrets/widgets/empty-secrets-widget';
 import { SecretCard } from '@/features/secrets/widgets/secret-card';
 import { SecretSearchBar } from '@/features/secrets/widgets/secret-search-bar';
 import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
+import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
+import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 /** The list of secrets, newest change first, with search, reveal and copy. */
 export function SecretsPage() {
