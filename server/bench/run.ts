@@ -1,73 +1,27 @@
 /**
- * Load benchmark against a real server process on loopback: logins per second, and the latency
- * of reading a profile at 50 connections, on SQLite and, when a PostgreSQL URL is given through
- * BENCH_DATABASE_URL or TEST_DATABASE_URL, on PostgreSQL.
+ * Load benchmark against a real server process on loopback, on SQLite and, when a PostgreSQL URL
+ * is given through BENCH_DATABASE_URL or TEST_DATABASE_URL, on PostgreSQL: logins per second
+ * beside bare Argon2id verifies per second at the server's parameters, measured alternately in
+ * the same run, then the latency of reading a profile at 50 connections.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import autocannon from 'autocannon';
 import pg from 'pg';
+import { type RunningServer, startServer } from './server-process.ts';
+import { median } from './stats.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CONNECTIONS = 50;
 const serverDir = path.resolve(import.meta.dirname, '..');
+const serverEnv: NodeJS.ProcessEnv = { ...process.env };
+const credentials = { email: 'bench@example.com', password: 'bench password' };
 
-interface Running {
-  base: string;
-  stop(): Promise<void>;
-}
-
-async function startServer(databaseUrl: string | undefined): Promise<Running> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      BRIMLO_PORT: '0',
-      BRIMLO_HOST: '127.0.0.1',
-      BRIMLO_DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl ?? '',
-      BRIMLO_WEB_DIR: '',
-      BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
-      BRIMLO_AUTH_LIMIT_PER_ADDRESS: '1000000000',
-      BRIMLO_AUTH_LIMIT_PER_ACCOUNT: '1000000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) {
-        // The request log keeps flowing; drain it without holding on to it.
-        child.stdout?.off('data', onData).resume();
-        resolve(match[1].replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return {
-    base,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
-interface PostRequest {
-  readonly route: string;
-  readonly body: unknown;
-  readonly token?: string;
-}
-
-async function post(base: string, { route, body, token }: PostRequest) {
+async function post(base: string, route: string, body: unknown, token?: string) {
   const res = await fetch(`${base}/api${route}`, {
     method: 'POST',
     headers: {
@@ -80,65 +34,92 @@ async function post(base: string, { route, body, token }: PostRequest) {
   return (await res.json()) as Record<string, unknown>;
 }
 
-function load(options: autocannon.Options): Promise<autocannon.Result> {
+function load(what: string, options: autocannon.Options): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon(options, (error, result) => {
+      if (error) reject(error);
+      else if (result.non2xx > 0 || result.errors > 0) {
+        reject(new Error(`${what}: ${result.non2xx} non-2xx answers, ${result.errors} errors`));
+      } else resolve(result);
+    });
   });
 }
 
-async function measure(name: string, databaseUrl: string | undefined) {
-  const server = await startServer(databaseUrl);
-  try {
-    const credentials = { email: 'bench@example.com', password: 'bench password' };
-    const { userId } = await post(server.base, {
-      route: '/Auth/register/U',
-      body: { firstName: 'Bench', lastName: 'Mark', username: 'benchmark', ...credentials },
-    });
-    const { token } = await post(server.base, {
-      route: '/Auth/mobile/login',
-      body: credentials,
-    });
-    await post(server.base, {
-      route: '/profile/create',
-      body: {
-        userId,
-        firstName: 'Bench',
-        username: 'benchmark',
-        email: credentials.email,
-        phoneNumber: '',
-        preferredStorage: 0,
-        cloudStorageCredentials: '',
-        phoneStoragePath: '',
-      },
-      token: String(token),
-    });
+async function bareVerifiesPerSecond(): Promise<number> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'bench/verify-rate.ts', String(SECONDS), String(CONNECTIONS)],
+    { cwd: serverDir, env: serverEnv },
+  );
+  return (JSON.parse(stdout) as { perSecond: number }).perSecond;
+}
 
-    const logins = await load({
-      url: `${server.base}/api/Auth/mobile/login`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(credentials),
-      connections: CONNECTIONS,
-      duration: SECONDS,
-    });
-    const profile = await load({
+async function signUp(server: RunningServer) {
+  const { userId } = await post(server.base, '/Auth/register/U', {
+    firstName: 'Bench',
+    lastName: 'Mark',
+    username: 'benchmark',
+    ...credentials,
+  });
+  const { token } = await post(server.base, '/Auth/mobile/login', credentials);
+  await post(
+    server.base,
+    '/profile/create',
+    {
+      userId,
+      firstName: 'Bench',
+      username: 'benchmark',
+      email: credentials.email,
+      phoneNumber: '',
+      preferredStorage: 0,
+      cloudStorageCredentials: '',
+      phoneStoragePath: '',
+    },
+    String(token),
+  );
+  return { userId: Number(userId), token: String(token) };
+}
+
+const fixed = (value: number, digits = 1) => value.toFixed(digits);
+
+async function measure(name: string, databaseUrl: string | undefined) {
+  const server = await startServer(databaseUrl, serverEnv);
+  try {
+    const { userId, token } = await signUp(server);
+    const logins: number[] = [];
+    const verifies: number[] = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      verifies.push(await bareVerifiesPerSecond());
+      const result = await load('login', {
+        url: `${server.base}/api/Auth/mobile/login`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(credentials),
+        connections: CONNECTIONS,
+        duration: SECONDS,
+      });
+      logins.push(result.requests.average);
+      const ratio = (logins.at(-1) ?? 0) / (verifies.at(-1) ?? 1);
+      console.log(
+        `  ${name} run ${run}/${RUNS}: logins/s ${fixed(logins.at(-1) ?? 0)}, ` +
+          `bare verifies/s ${fixed(verifies.at(-1) ?? 0)}, ratio ${fixed(ratio, 2)}`,
+      );
+    }
+    const profile = await load('profile', {
       url: `${server.base}/api/profile/${userId}`,
       headers: { authorization: `Bearer ${token}` },
       connections: CONNECTIONS,
       duration: SECONDS,
     });
-    for (const [what, result] of [
-      ['login', logins],
-      ['profile', profile],
-    ] as const) {
-      if (result.non2xx > 0 || result.errors > 0) {
-        throw new Error(`${what}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-      }
-    }
+    const ratios = logins.map((value, i) => value / (verifies[i] ?? Number.NaN));
     console.log(
-      `${name.padEnd(10)} logins/s ${logins.requests.average.toFixed(1).padStart(7)}` +
-        `   GET /api/profile/{id} at ${CONNECTIONS} connections: ` +
-        `${profile.requests.average.toFixed(0)} req/s, median ${profile.latency.p50} ms, ` +
+      `${name.padEnd(10)} medians of ${RUNS} runs: logins/s ${fixed(median(logins))}, ` +
+        `bare verifies/s ${fixed(median(verifies))}, ratio ${fixed(median(ratios), 2)} ` +
+        `(runs ${fixed(Math.min(...ratios), 2)}–${fixed(Math.max(...ratios), 2)})`,
+    );
+    console.log(
+      `${''.padEnd(10)} GET /api/profile/{id} at ${CONNECTIONS} connections: ` +
+        `${fixed(profile.requests.average, 0)} req/s, median ${profile.latency.p50} ms, ` +
         `p99 ${profile.latency.p99} ms`,
     );
   } finally {
@@ -160,7 +141,10 @@ async function withFreshSchema(url: string, run: (scoped: string) => Promise<voi
   }
 }
 
-console.log(`${SECONDS} s per run, ${os.cpus().length} CPUs, Node ${process.version}`);
+console.log(
+  `${RUNS} runs of ${SECONDS} s, ${CONNECTIONS} connections, ${os.availableParallelism()} CPUs, ` +
+    `Node ${process.version}, UV_THREADPOOL_SIZE ${serverEnv.UV_THREADPOOL_SIZE ?? 'unset (4)'}`,
+);
 await measure('SQLite', undefined);
 const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
 if (pgUrl) await withFreshSchema(pgUrl, (scoped) => measure('PostgreSQL', scoped));

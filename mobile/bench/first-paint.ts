@@ -1,0 +1,201 @@
+/**
+ * First paint of the splash in Chromium beside a blank page served by the same server: a real
+ * server process serves the web export, each visit opens a fresh browser profile (nothing cached,
+ * the notification permission unanswered unless a row says otherwise), and every figure is the
+ * median over the runs. Run `node scripts/export-web.mjs` first (the npm script does).
+ */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const mobileDir = path.resolve(__dirname, '..');
+const serverDir = path.resolve(mobileDir, '../server');
+const BLANK = '/bench-blank.html';
+
+interface Paint {
+  /** First contentful paint, ms after navigation start. */
+  fcp: number;
+  /** The frame that shows the whole splash (shield and title) or the blank page's text. */
+  drawn: number;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
+}
+
+/** The export with one blank page beside it, so that both come from the same server. */
+function webDirWithBlankPage(): string {
+  const exported = path.join(mobileDir, 'dist');
+  if (!fs.existsSync(path.join(exported, 'index.html'))) {
+    throw new Error('The web export is missing: run `node scripts/export-web.mjs` first.');
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-paint-'));
+  fs.cpSync(exported, dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, BLANK),
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Blank</title></head>' +
+      '<body><p>Blank</p></body></html>',
+  );
+  return dir;
+}
+
+async function startServer(webDir: string): Promise<{ base: string; stop(): Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-paint-data-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      BRIMLO_PORT: '0',
+      BRIMLO_HOST: '127.0.0.1',
+      BRIMLO_WEB_DIR: webDir,
+      BRIMLO_DATA_DIR: dataDir,
+      BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) {
+        child.stdout?.off('data', onData).resume();
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => {
+          fs.rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function visit(context: BrowserContext, url: string): Promise<Paint> {
+  const page = await context.newPage();
+  await page.addInitScript({ path: path.join(__dirname, 'watch-paint.js') });
+  await page.goto(url, { waitUntil: 'commit' });
+  // A string, not a function: the page must not see the helpers the TypeScript loader adds.
+  const handle = await page.waitForFunction(
+    'window.benchPaint.drawn !== undefined && window.benchPaint.fcp !== undefined && window.benchPaint',
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const paint = (await handle.jsonValue()) as Paint;
+  await page.close();
+  return paint;
+}
+
+async function freshVisit(browser: Browser, url: string, allowNotifications: boolean) {
+  const context = await browser.newContext();
+  try {
+    if (allowNotifications) await context.grantPermissions(['notifications'], { origin: url });
+    return await visit(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A second visit in the same profile: what the browser cache saves. */
+async function repeatVisit(browser: Browser, url: string) {
+  const context = await browser.newContext();
+  try {
+    await visit(context, url);
+    return await visit(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  const lower = sorted[middle - 1] ?? upper;
+  return sorted.length % 2 === 0 ? (lower + upper) / 2 : upper;
+}
+
+async function main() {
+  const webDir = webDirWithBlankPage();
+  const server = await startServer(webDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  try {
+    const origin = new URL(server.base).origin;
+    const rows = {
+      blank: [] as Paint[],
+      splashUnanswered: [] as Paint[],
+      splashAllowed: [] as Paint[],
+      splashRepeat: [] as Paint[],
+    };
+    await freshVisit(browser, `${origin}/`, false);
+    for (let run = 1; run <= RUNS; run += 1) {
+      rows.blank.push(await freshVisit(browser, `${origin}${BLANK}`, false));
+      rows.splashUnanswered.push(await freshVisit(browser, `${origin}/`, false));
+      rows.splashAllowed.push(await freshVisit(browser, `${origin}/`, true));
+      rows.splashRepeat.push(await repeatVisit(browser, `${origin}/`));
+      process.stdout.write(`  run ${run}/${RUNS} done\n`);
+    }
+    const blankFcp = median(rows.blank.map((p) => p.fcp));
+    const blankDrawn = median(rows.blank.map((p) => p.drawn));
+    console.log(
+      `${RUNS} runs, Chromium ${browser.version()}, ${os.availableParallelism()} CPUs, loopback`,
+    );
+    console.log(
+      `${'page'.padEnd(46)} ${'FCP ms'.padStart(8)} ${'× blank'.padStart(8)} ` +
+        `${'drawn ms'.padStart(9)} ${'× blank'.padStart(8)}`,
+    );
+    const labels: Record<keyof typeof rows, string> = {
+      blank: 'blank page',
+      splashUnanswered: 'splash, first visit, notifications unanswered',
+      splashAllowed: 'splash, first visit, notifications allowed',
+      splashRepeat: 'splash, second visit (cached, prompt dismissed)',
+    };
+    for (const key of Object.keys(rows) as (keyof typeof rows)[]) {
+      const fcp = median(rows[key].map((p) => p.fcp));
+      const drawn = median(rows[key].map((p) => p.drawn));
+      console.log(
+        `${labels[key].padEnd(46)} ${fcp.toFixed(0).padStart(8)} ${(fcp / blankFcp).toFixed(2).padStart(8)} ` +
+          `${drawn.toFixed(0).padStart(9)} ${(drawn / blankDrawn).toFixed(2).padStart(8)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

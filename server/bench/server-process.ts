@@ -1,0 +1,60 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface RunningServer {
+  base: string;
+  stop(): Promise<void>;
+}
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+/** The server as it runs in production, in a process of its own, without the web export. */
+export async function startServer(
+  databaseUrl: string | undefined,
+  env: NodeJS.ProcessEnv,
+): Promise<RunningServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-bench-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...env,
+      BRIMLO_PORT: '0',
+      BRIMLO_HOST: '127.0.0.1',
+      BRIMLO_DATA_DIR: dataDir,
+      DATABASE_URL: databaseUrl ?? '',
+      BRIMLO_WEB_DIR: '',
+      BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
+      BRIMLO_AUTH_LIMIT_PER_ADDRESS: '1000000000',
+      BRIMLO_AUTH_LIMIT_PER_ACCOUNT: '1000000000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(out);
+      if (match?.[1]) {
+        // The request log keeps flowing; drain it without holding on to it.
+        child.stdout?.off('data', onData).resume();
+        resolve(match[1].replace('localhost', '127.0.0.1'));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => {
+          fs.rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
