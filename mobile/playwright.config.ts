@@ -45,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx ${path.resolve('../server/src/main.ts')}`,
+    command: `node ${path.resolve('../server/bin/brimlo-server.cjs')}`,
     cwd: path.resolve('../server'),
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,

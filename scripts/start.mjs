@@ -10,7 +10,7 @@ const exported = spawnSync(process.execPath, [path.join(root, 'mobile/scripts/ex
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+const server = spawn(process.execPath, [path.join(root, 'server/bin/brimlo-server.cjs')], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: { ...process.env, BRIMLO_WEB_DIR: path.join(root, 'mobile/dist') },

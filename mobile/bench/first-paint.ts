@@ -53,7 +53,7 @@ function webDirWithBlankPage(): string {
 
 async function startServer(webDir: string): Promise<{ base: string; stop(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-paint-data-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['bin/brimlo-server.cjs'], {
     cwd: serverDir,
     env: {
       ...process.env,

@@ -18,7 +18,11 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CONNECTIONS = 50;
 const serverDir = path.resolve(import.meta.dirname, '..');
-const serverEnv: NodeJS.ProcessEnv = { ...process.env };
+// The size the server's entry picks, given to the bare verifies as well.
+const serverEnv: NodeJS.ProcessEnv = {
+  ...process.env,
+  UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(os.availableParallelism()),
+};
 const credentials = { email: 'bench@example.com', password: 'bench password' };
 
 async function post(base: string, route: string, body: unknown, token?: string) {
@@ -143,7 +147,7 @@ async function withFreshSchema(url: string, run: (scoped: string) => Promise<voi
 
 console.log(
   `${RUNS} runs of ${SECONDS} s, ${CONNECTIONS} connections, ${os.availableParallelism()} CPUs, ` +
-    `Node ${process.version}, UV_THREADPOOL_SIZE ${serverEnv.UV_THREADPOOL_SIZE ?? 'unset (4)'}`,
+    `Node ${process.version}, UV_THREADPOOL_SIZE ${serverEnv.UV_THREADPOOL_SIZE}`,
 );
 await measure('SQLite', undefined);
 const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;

@@ -65,7 +65,7 @@ export class Sessions {
       if (row === undefined || row.revoked_at !== null) return undefined;
       if (row.sessionCreatedAt + this.lifetimes.sessionMs <= now) return undefined;
       const account = { id: row.userId, username: row.username, email: row.email };
-      const successor = await this.tokens.successorOf(refreshToken);
+      const successor = this.tokens.successorOf(refreshToken);
       if (row.used_at === null) {
         if (row.expires_at <= now) return undefined;
         // Claiming with a condition lets only one of two simultaneous uses rotate the token.
@@ -178,13 +178,13 @@ export class Sessions {
   }
 
   /** The access token is signed as of `issuedAt`, so that the same instant gives the same token. */
-  private async pair(
+  private pair(
     account: Account,
     sessionId: number,
     refreshToken: string,
     issuedAt: number,
-  ): Promise<LoginResponseJson> {
-    const access = await this.tokens.sign(
+  ): LoginResponseJson {
+    const access = this.tokens.sign(
       { uId: account.id, cId: sessionId, uName: account.username, eId: account.email },
       issuedAt,
     );

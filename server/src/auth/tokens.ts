@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { jwtVerify, SignJWT } from 'jose';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { jwtVerify } from 'jose';
 
 export interface AccessClaims {
   uId: number;
@@ -21,10 +21,14 @@ interface VerifiedToken {
 
 const MAX_VERIFIED = 10_000;
 
+const base64url = (text: string) => Buffer.from(text).toString('base64url');
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
 /** Signs and checks the HS256 access tokens. */
 export class AccessTokens {
   /** Imported once: importing the raw secret at every check costs more than the check. */
   private readonly key: Promise<CryptoKey>;
+  private readonly secret: Buffer;
   /** Tokens whose signature has been checked; a repeat costs a lookup instead of an HMAC. */
   private readonly verified = new Map<string, VerifiedToken>();
 
@@ -33,6 +37,7 @@ export class AccessTokens {
     private readonly lifetimeSeconds: number,
     private readonly now: () => number,
   ) {
+    this.secret = Buffer.from(secret);
     this.key = crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
       'sign',
       'verify',
@@ -43,22 +48,19 @@ export class AccessTokens {
    * The refresh token that replaces `refreshToken`: only a holder of both it and the secret can
    * name it. The prefix keeps these MACs apart from JWT signatures, whose input has no colon.
    */
-  async successorOf(refreshToken: string): Promise<string> {
-    const input = new TextEncoder().encode(`refresh-successor:${refreshToken}`);
-    const mac = await crypto.subtle.sign('HMAC', await this.key, input);
-    return Buffer.from(mac).toString('base64url');
+  successorOf(refreshToken: string): string {
+    return this.hmac(`refresh-successor:${refreshToken}`);
   }
 
-  /** HS256 is deterministic: the same claims at the same second give the same token. */
-  async sign(claims: AccessClaims, issuedAtMs: number = this.now()): Promise<SignedAccessToken> {
-    const issuedAt = Math.floor(issuedAtMs / 1000);
-    const expiresAt = issuedAt + this.lifetimeSeconds;
-    const token = await new SignJWT({ ...claims })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(expiresAt)
-      .sign(await this.key);
-    return { token, expiresAt };
+  /**
+   * HS256 is deterministic: the same claims at the same second give the same token, byte for
+   * byte what jose writes for them.
+   */
+  sign(claims: AccessClaims, issuedAtMs: number = this.now()): SignedAccessToken {
+    const iat = Math.floor(issuedAtMs / 1000);
+    const expiresAt = iat + this.lifetimeSeconds;
+    const input = `${HEADER}.${base64url(JSON.stringify({ ...claims, iat, exp: expiresAt }))}`;
+    return { token: `${input}.${this.hmac(input)}`, expiresAt };
   }
 
   /** The claims of a valid token, or undefined for a forged, malformed or expired one. */
@@ -95,6 +97,15 @@ export class AccessTokens {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Synchronous on purpose: logins and refreshes sign inside their transactions, and WebCrypto
+   * would queue each HMAC on the thread pool behind the password hashes while the database
+   * connection stays held.
+   */
+  private hmac(input: string): string {
+    return createHmac('sha256', this.secret).update(input).digest('base64url');
   }
 }
 

@@ -1,0 +1,14 @@
+// The server's process entry. libuv sizes its thread pool from UV_THREADPOOL_SIZE once, when the
+// pool first starts, and loading ES modules already starts it: so the setting is made here, in
+// CommonJS, before anything else loads. Argon2 hashes run on that pool, one per thread.
+const os = require('node:os');
+
+const size = process.env.UV_THREADPOOL_SIZE;
+if (size === undefined || size === '') {
+  process.env.UV_THREADPOOL_SIZE = String(os.availableParallelism());
+} else if (!/^\d+$/.test(size) || Number(size) < 1 || Number(size) > 1024) {
+  console.error(`UV_THREADPOOL_SIZE must be an integer from 1 to 1024, got "${size}".`);
+  process.exit(1);
+}
+// The TypeScript loader, as `node --import tsx` installs it, then the server.
+import('tsx').then(() => import('../src/main.ts'));
