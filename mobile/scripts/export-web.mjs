@@ -1,8 +1,10 @@
-// Builds the web export into dist/ when it is missing or older than any of its sources.
+// Builds the web export into dist/ when it is missing or older than any of its sources, and keeps
+// compressed copies of its files beside them.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressExport } from './compress-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const output = path.join(root, 'dist');
@@ -54,3 +56,6 @@ if (builtAt > changedAt && !process.argv.includes('--force')) {
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+const compressed = await compressExport(output);
+if (compressed > 0) console.log(`Compressed ${compressed} copies of the export's files.`);

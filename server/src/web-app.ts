@@ -3,16 +3,35 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+/** A name carrying the build's content hash: "entry-<hash>.js", "icon.<hash>@2x.png". */
+const HASHED_NAME = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[^.]+$/i;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** A hashed file never changes under its name; anything else is checked again at every use. */
+function cacheControlFor(file: string): string {
+  const name = path.basename(file).replace(COMPRESSED_COPY, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the web export at "/" and answers every other GET outside "/api" with its index,
- * so that app paths such as "/secrets/new" survive a reload.
+ * so that app paths such as "/secrets/new" survive a reload. The export's script writes a
+ * brotli and a gzip copy beside each file; the one the client accepts is sent as it is.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
     throw new Error(`The web export is missing: ${index} does not exist.`);
   }
-  await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      reply.header('Cache-Control', cacheControlFor(file));
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
