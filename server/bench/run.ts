@@ -1,8 +1,9 @@
 /**
  * Load benchmark against a real server process on loopback, on SQLite and, when a PostgreSQL URL
  * is given through BENCH_DATABASE_URL or TEST_DATABASE_URL, on PostgreSQL: logins per second
- * beside bare Argon2id verifies per second at the server's parameters, measured alternately in
- * the same run, then the latency of reading a profile at 50 connections.
+ * beside bare Argon2id verifies per second at the server's parameters, measured in turns in the
+ * same run (BENCH_RUNS turns of BENCH_SECONDS each), then the latency of reading a profile at 50
+ * connections.
  */
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -14,8 +15,8 @@ import pg from 'pg';
 import { type RunningServer, startServer } from './server-process.ts';
 import { median } from './stats.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CONNECTIONS = 50;
 const serverDir = path.resolve(import.meta.dirname, '..');
 // The size the server's entry picks, given to the bare verifies as well.
@@ -92,17 +93,26 @@ async function measure(name: string, databaseUrl: string | undefined) {
     const { userId, token } = await signUp(server);
     const logins: number[] = [];
     const verifies: number[] = [];
+    const loginRate = async () =>
+      (
+        await load('login', {
+          url: `${server.base}/api/Auth/mobile/login`,
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(credentials),
+          connections: CONNECTIONS,
+          duration: SECONDS,
+        })
+      ).requests.average;
     for (let run = 1; run <= RUNS; run += 1) {
-      verifies.push(await bareVerifiesPerSecond());
-      const result = await load('login', {
-        url: `${server.base}/api/Auth/mobile/login`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(credentials),
-        connections: CONNECTIONS,
-        duration: SECONDS,
-      });
-      logins.push(result.requests.average);
+      // Either goes first in turn, so that a machine's drift weighs on both alike.
+      if (run % 2 === 1) {
+        verifies.push(await bareVerifiesPerSecond());
+        logins.push(await loginRate());
+      } else {
+        logins.push(await loginRate());
+        verifies.push(await bareVerifiesPerSecond());
+      }
       const ratio = (logins.at(-1) ?? 0) / (verifies.at(-1) ?? 1);
       console.log(
         `  ${name} run ${run}/${RUNS}: logins/s ${fixed(logins.at(-1) ?? 0)}, ` +

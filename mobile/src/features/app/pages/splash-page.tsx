@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { serviceRegistry } from '@/config/service-registry';
 import { AppRouter } from '@/core/router/app-router';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { SplashShield } from '@/features/app/widgets/splash-shield';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
@@ -33,7 +33,7 @@ export function SplashPage() {
   return (
     <LinearGradient colors={['#0B1220', '#1E3A5F']} style={styles.screen}>
       <View style={styles.content}>
-        <MaterialCommunityIcons name="shield-outline" size={110} color="#FFFFFF" />
+        <SplashShield size={110} color="#FFFFFF" />
         <Text style={styles.title}>Brimlo</Text>
         <Text style={styles.tagline}>Your Secrets. Your Control.</Text>
         <View style={styles.spinner}>
