@@ -15,7 +15,7 @@ export interface ServerProcess {
 const root = path.resolve(import.meta.dirname, '../..');
 
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['bin/brimlo-server.cjs'], {
     cwd: root,
     env: {
       ...process.env,
