@@ -3,6 +3,8 @@ import os from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ServerProcess, startServerProcess } from './support/server-process.ts';
 
+/** Starting a server process under a loaded test run takes seconds. */
+const STARTS = 30_000;
 const started: ServerProcess[] = [];
 
 async function run(threadPoolSize: string): Promise<ServerProcess> {
@@ -25,11 +27,16 @@ describe('the process entry', () => {
       const [byDefault, two] = await Promise.all([run(''), run('2')]);
       expect(threads(byDefault) - threads(two)).toBe(os.availableParallelism() - 2);
     },
+    STARTS,
   );
 
-  it.each(['0', 'lots', '1025', '2.5'])('refuses UV_THREADPOOL_SIZE=%s', async (size) => {
-    await expect(run(size)).rejects.toThrow(
-      `server exited with 1: UV_THREADPOOL_SIZE must be an integer from 1 to 1024, got "${size}".`,
-    );
-  });
+  it.each(['0', 'lots', '1025', '2.5'])(
+    'refuses UV_THREADPOOL_SIZE=%s',
+    async (size) => {
+      await expect(run(size)).rejects.toThrow(
+        `server exited with 1: UV_THREADPOOL_SIZE must be an integer from 1 to 1024, got "${size}".`,
+      );
+    },
+    STARTS,
+  );
 });
