@@ -188,7 +188,7 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   }
 
   /** Hands each repeating notification whose trigger can now take over to that trigger. */
-  takeOverFromStandIns(): Promise<void> {
+  private takeOverFromStandIns(): Promise<void> {
     return this.queue.run(async () => {
       const waiting = new Map<string, ScheduledNotification>();
       for (const request of await this.module.getAllScheduledNotificationsAsync()) {
