@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuredRegistry } from '@/config/testing/configured-registry';
-import { TimeZone } from '@/core/notifications/time-zone';
 import { Timestamp } from '@/core/utils/timestamp';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
@@ -9,7 +8,6 @@ import { ReminderRepository } from '@/features/reminders/repositories/reminder-r
 import { DashboardPageState } from './dashboard-page-state';
 
 const setup = configuredRegistry();
-const zone = TimeZone.named(Intl.DateTimeFormat().resolvedOptions().timeZone);
 const local = (day: number, hour: number, minute = 0, second = 0, ms = 0) =>
   new Date(2025, 2, day, hour, minute, second, ms).getTime();
 
@@ -50,7 +48,6 @@ function pageState() {
   const state = new DashboardPageState({
     dashboard,
     loadProfile: async () => void profileLoads.push(Date.now()),
-    zone,
   });
   return { state, dashboard, loads: watchLoads(dashboard), profileLoads };
 }

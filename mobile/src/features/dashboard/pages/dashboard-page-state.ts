@@ -1,4 +1,3 @@
-import type { TimeZone } from '@/core/notifications/time-zone';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { nextRefreshTime } from '@/features/dashboard/utils/next-refresh-time';
@@ -7,7 +6,6 @@ export interface DashboardPageStateOptions {
   dashboard: DashboardProvider;
   /** The profile's reload, which a pull starts beside the dashboard's. */
   loadProfile: () => Promise<void>;
-  zone: TimeZone;
   clock?: Clock;
 }
 
@@ -18,7 +16,6 @@ export interface DashboardPageStateOptions {
 export class DashboardPageState {
   private readonly dashboard: DashboardProvider;
   private readonly loadProfile: () => Promise<void>;
-  private readonly zone: TimeZone;
   private readonly clock: Clock;
   private shown = false;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -27,7 +24,6 @@ export class DashboardPageState {
   constructor(options: DashboardPageStateOptions) {
     this.dashboard = options.dashboard;
     this.loadProfile = options.loadProfile;
-    this.zone = options.zone;
     this.clock = options.clock ?? systemClock;
   }
 
@@ -60,11 +56,7 @@ export class DashboardPageState {
   private _scheduleNextRefresh(): void {
     if (!this.shown) return;
     const now = this.clock.now();
-    const refreshTime = nextRefreshTime(
-      this.dashboard.upcomingReminders,
-      now,
-      this.zone,
-    )?.getTime();
+    const refreshTime = nextRefreshTime(this.dashboard.upcomingReminders, now)?.getTime();
     if (refreshTime === undefined) {
       this.cancelTimer();
       this.rememberedRefreshTime = undefined;

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TimeZone } from '@/core/notifications/time-zone';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
@@ -37,7 +36,6 @@ export function DashboardPage() {
       new DashboardPageState({
         dashboard: holders.dashboard,
         loadProfile: () => holders.user.loadProfile(),
-        zone: TimeZone.named(Intl.DateTimeFormat().resolvedOptions().timeZone),
       }),
   );
 

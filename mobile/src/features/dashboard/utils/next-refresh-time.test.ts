@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TimeZone } from '@/core/notifications/time-zone';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
 import { nextRefreshTime } from './next-refresh-time';
 
-const zone = TimeZone.named(Intl.DateTimeFormat().resolvedOptions().timeZone);
 // Tuesday 4 March 2025, 09:30 local time.
 const NOW = new Date(2025, 2, 4, 9, 30);
 const local = (day: number, hour: number, minute = 0, second = 0) =>
@@ -79,12 +77,12 @@ describe('nextRefreshTime', () => {
       expected: undefined,
     },
   ])('$name', ({ list, expected }) => {
-    expect(nextRefreshTime(list, NOW, zone)).toEqual(expected);
+    expect(nextRefreshTime(list, NOW)).toEqual(expected);
   });
 
   it('moves a daily reminder on to the next day once its refresh time is reached', () => {
     const daily = [summary(local(1, 9, 30), RecurrenceType.daily)];
-    expect(nextRefreshTime(daily, plus2s(NOW), zone)).toEqual(local(5, 9, 30, 2));
-    expect(nextRefreshTime(daily, new Date(NOW.getTime() + 1999), zone)).toEqual(plus2s(NOW));
+    expect(nextRefreshTime(daily, plus2s(NOW))).toEqual(local(5, 9, 30, 2));
+    expect(nextRefreshTime(daily, new Date(NOW.getTime() + 1999))).toEqual(plus2s(NOW));
   });
 });

@@ -1,6 +1,6 @@
-import type { TimeZone } from '@/core/notifications/time-zone';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { ReminderSummary } from '@/features/reminders/models/reminder-summary';
+import { nextOccurrence, wallClock } from '@/platform/local-clock';
 
 /** The dashboard reloads this long after a reminder falls due, once it has left the list. */
 export const REFRESH_DELAY_MS = 2000;
@@ -9,32 +9,29 @@ const MINUTE = 60_000;
 /**
  * When the reminder next falls due with its refresh still ahead of `now`. A repeating one keeps
  * its stored first date in the list, so its next real occurrence is used; repetitions fall on
- * the minute, as their notifications do, and never before the first date.
+ * the minute and on the device's clock, as their notifications do, and never before the first
+ * date.
  */
-function nextDueTime(reminder: ReminderSummary, now: Date, zone: TimeZone): Date | undefined {
+function nextDueTime(reminder: ReminderSummary, now: Date): Date | undefined {
   const first = reminder.reminderDateTime.toDate();
   if (reminder.recurrenceType === RecurrenceType.none) return first;
-  const { hour, minute } = zone.wallClock(first);
+  const { hour, minute } = wallClock(first);
   const firstMinute = Math.floor(first.getTime() / MINUTE) * MINUTE;
   const notBefore = new Date(Math.max(firstMinute, now.getTime() - REFRESH_DELAY_MS + 1));
   if (reminder.recurrenceType === RecurrenceType.daily) {
-    return zone.nextOccurrence({ hour, minute, notBefore });
+    return nextOccurrence({ hour, minute, notBefore });
   }
   const times = reminder.selectedWeekdays.map((weekday) =>
-    zone.nextOccurrence({ hour, minute, notBefore, weekday }).getTime(),
+    nextOccurrence({ hour, minute, notBefore, weekday }).getTime(),
   );
   return times.length === 0 ? undefined : new Date(Math.min(...times));
 }
 
 /** The earliest refresh of the upcoming reminders that is still ahead of `now`, if any. */
-export function nextRefreshTime(
-  upcoming: readonly ReminderSummary[],
-  now: Date,
-  zone: TimeZone,
-): Date | undefined {
+export function nextRefreshTime(upcoming: readonly ReminderSummary[], now: Date): Date | undefined {
   let earliest: number | undefined;
   for (const reminder of upcoming) {
-    const due = nextDueTime(reminder, now, zone);
+    const due = nextDueTime(reminder, now);
     if (due === undefined) continue;
     const refresh = due.getTime() + REFRESH_DELAY_MS;
     if (refresh > now.getTime() && (earliest === undefined || refresh < earliest)) {
