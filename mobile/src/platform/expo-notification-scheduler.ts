@@ -80,7 +80,7 @@ function firstFirings(trigger: RepeatingTrigger): Date[] {
   return firings;
 }
 
-function isNumber(value: unknown): value is number {
+function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
@@ -90,12 +90,12 @@ function standInFor(request: ListedRequest): ScheduledNotification | undefined {
   const repeats = data?.repeats;
   if (typeof repeats !== 'object' || repeats === null || typeof data?.payload !== 'string') return;
   const { identifier, type, hour, minute, weekday, startsAt } = repeats as Record<string, unknown>;
-  if (typeof identifier !== 'string' || !isNumber(hour) || !isNumber(minute)) return;
-  if (!isNumber(startsAt)) return;
+  if (typeof identifier !== 'string' || !isInteger(hour) || !isInteger(minute)) return;
+  if (!isInteger(startsAt)) return;
   const common = { hour, minute, startsAt: new Date(startsAt) };
   let trigger: RepeatingTrigger;
   if (type === 'daily') trigger = { type, ...common };
-  else if (type === 'weekly' && isNumber(weekday)) trigger = { type, weekday, ...common };
+  else if (type === 'weekly' && isInteger(weekday)) trigger = { type, weekday, ...common };
   else return;
   return {
     identifier,
