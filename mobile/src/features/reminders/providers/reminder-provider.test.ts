@@ -134,6 +134,38 @@ describe('ReminderProvider loading', () => {
     expect([provider.error, titles(provider)]).toEqual([undefined, ['saved']]);
   });
 
+  it('drops a deleted reminder from the list, the store and the dashboard at once', async () => {
+    const provider = setup.registry.get(ReminderProvider);
+    await provider.createReminder(make('kept', 1));
+    await provider.createReminder(make('gone', 2));
+    const gone = provider.reminders.find((r) => r.title === 'gone') as Reminder;
+    const loading = watched(provider);
+
+    await provider.deleteReminder(gone);
+
+    expect(titles(provider)).toEqual(['kept']);
+    expect(provider.getById(gone.id)).toBeUndefined();
+    const stored = await setup.registry.get(ReminderRepository).getReminders();
+    expect(stored.map((r) => r.title)).toEqual(['kept']);
+    expect(setup.registry.get(DashboardProvider).summary.reminderCount).toBe(1);
+    expect(loading).toEqual([true, true, false]);
+  });
+
+  it('keeps the reminder and the error, and passes a failed delete on', async () => {
+    const provider = setup.registry.get(ReminderProvider);
+    await provider.createReminder(make('kept', 1));
+    const [kept] = provider.reminders as Reminder[];
+    setup.registry.get(ReminderRepository).deleteReminder = async () => {
+      throw new AppException('scheduler down');
+    };
+    await expect(provider.deleteReminder(kept as Reminder)).rejects.toThrow('scheduler down');
+    expect([provider.error, provider.isLoading, titles(provider)]).toEqual([
+      'scheduler down',
+      false,
+      ['kept'],
+    ]);
+  });
+
   it('forgets the list, its loaded state and its error when cleared', async () => {
     const repository = setup.registry.get(ReminderRepository);
     await repository.createReminder(make('previous account', 1));

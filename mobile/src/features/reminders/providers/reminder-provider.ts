@@ -87,6 +87,23 @@ export class ReminderProvider extends ChangeNotifier {
     }
   }
 
+  /** The list and the dashboard follow at once; a failure is kept in `error` and passed on. */
+  async deleteReminder(reminder: Reminder): Promise<void> {
+    this._setLoading(true);
+    this.failure = undefined;
+    try {
+      await this.repository.deleteReminder(reminder);
+      this.list = this.list.filter((r) => r.id !== reminder.id);
+      this.notifyListeners();
+      await this.dashboard.load();
+    } catch (error) {
+      this.failure = holderErrorText(error);
+      throw error;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
   getById(id: string): Reminder | undefined {
     return this.list.find((reminder) => reminder.id === id);
   }

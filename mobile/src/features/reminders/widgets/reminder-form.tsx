@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
@@ -36,12 +36,14 @@ interface Props {
   reminder?: Reminder;
   submitLabel: string;
   onSubmit: (data: ReminderFormData) => Promise<void>;
+  /** Drawn below the button, inside the scrolling column. */
+  footer?: ReactNode;
 }
 
 const requireTitle = (text: string) => (text.trim() === '' ? 'Title is required.' : undefined);
 
 /** Title, note, date, time and recurrence of a reminder, validated when the button is pressed. */
-export function ReminderForm({ reminder, submitLabel, onSubmit }: Props) {
+export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props) {
   const theme = useBrimloTheme();
   const form = useForm();
   const mounted = useMounted();
@@ -133,6 +135,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit }: Props) {
           onWeekdaysChanged={setSelectedWeekdays}
         />
         <AppButton label={submitLabel} loading={submitting} onPress={() => void submit()} />
+        {footer}
       </View>
       <DatePickerModal
         locale={DATE_PICKER_LOCALE}
