@@ -266,7 +266,12 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     SecretProvider,
-    () => new SecretProvider(registry.get(SecretRepository), registry.get(DashboardProvider)),
+    () =>
+      new SecretProvider(
+        registry.get(SecretRepository),
+        registry.get(DashboardProvider),
+        registry.get(PasswordGeneratorService),
+      ),
   );
   registry.registerSingleton(
     NotificationService,
@@ -321,6 +326,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [ICloudService, 'ICloudService'],
   [CloudStorageService, 'CloudStorageService'],
   [SecretRepository, 'SecretRepository'],
+  [PasswordGeneratorService, 'PasswordGeneratorService'],
   [AuthRepository, 'AuthRepository'],
   [UserRepository, 'UserRepository'],
   [VaultResumeService, 'VaultResumeService'],

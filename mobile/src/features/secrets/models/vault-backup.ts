@@ -8,8 +8,8 @@ export interface VaultBackupFields {
   readonly vault: Vault;
   readonly secrets: readonly Secret[];
   readonly localSecretCount: number;
-  /** The local vault file's text when it was counted, to tell a change before the restore. */
-  readonly localVaultText: string;
+  /** `VaultBackup.fingerprint` of the local vault when it was counted. */
+  readonly localFingerprint: string;
 }
 
 /** A cloud copy of the vault ready to be restored, and what it would replace on the phone. */
@@ -18,15 +18,20 @@ export class VaultBackup implements VaultBackupFields {
   readonly vault: Vault;
   readonly secrets: readonly Secret[];
   readonly localSecretCount: number;
-  readonly localVaultText: string;
+  readonly localFingerprint: string;
 
   constructor(fields: VaultBackupFields) {
     this.drive = fields.drive;
     this.vault = fields.vault;
     this.secrets = fields.secrets;
     this.localSecretCount = fields.localSecretCount;
-    this.localVaultText = fields.localVaultText;
+    this.localFingerprint = fields.localFingerprint;
     Object.freeze(this);
+  }
+
+  /** Tells any change of a vault: its whole JSON form, encrypted items and times included. */
+  static fingerprint(vault: Vault): string {
+    return JSON.stringify(vault.toJson());
   }
 
   get backupSecretCount(): number {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { configuredRegistry } from '@/config/testing/configured-registry';
 import { VaultKeyService } from '@/core/security/vault-key-service';
+import { VaultStorageService } from '@/core/security/vault-storage-service';
+import { AppException } from '@/core/utils/app-exception';
 import { Timestamp } from '@/core/utils/timestamp';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { Secret } from '@/features/secrets/models/secret';
+import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
+import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { SecretProvider } from './secret-provider';
 
 const setup = configuredRegistry();
@@ -161,5 +165,95 @@ describe('SecretProvider clear', () => {
     expect(holder.secrets).toEqual([]);
     expect(holder.errorMessage).toBeUndefined();
     expect(holder.isLoading).toBe(false);
+  });
+});
+
+describe('SecretProvider delete', () => {
+  it('drops the secret from the list, the vault and the dashboard count at once', async () => {
+    const [kept, gone] = [secret('Kept', 1), secret('Gone', 2)];
+    await repository().createSecret(kept);
+    await repository().createSecret(gone);
+    const holder = provider();
+    await holder.loadSecrets();
+    const flags = loadingFlags(holder);
+
+    await holder.deleteSecret(gone.id);
+
+    expect(holder.secrets).toEqual([kept]);
+    expect(holder.getById(gone.id)).toBeUndefined();
+    expect(await repository().getSecrets()).toEqual([kept]);
+    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(1);
+    expect(flags).toEqual([true, true, false]);
+  });
+
+  it('keeps the list and the message, and passes a failed delete on', async () => {
+    await repository().createSecret(secret('Kept', 1));
+    const holder = provider();
+    await holder.loadSecrets();
+    await expect(holder.deleteSecret('no-such-id')).rejects.toThrow('Secret not found.');
+    expect([holder.errorMessage, holder.isLoading, holder.secrets.length]).toEqual([
+      'Secret not found.',
+      false,
+      1,
+    ]);
+  });
+});
+
+describe('SecretProvider restore', () => {
+  it('offers a drive once per unlock, and only while the vault is empty', async () => {
+    let asked = 0;
+    repository().getBackupDrive = async () => {
+      asked++;
+      return PreferredStorageType.oneDrive;
+    };
+    const holder = provider();
+    await holder.ensureLoaded();
+    await holder.checkBackupOffer();
+    await holder.checkBackupOffer();
+    expect([holder.backupDrive, asked]).toEqual([PreferredStorageType.oneDrive, 1]);
+
+    holder.clear();
+    expect(holder.backupDrive).toBeUndefined();
+    await repository().createSecret(secret('Bank', 1));
+    await holder.ensureLoaded();
+    await holder.checkBackupOffer();
+    expect([holder.backupDrive, asked]).toEqual([undefined, 1]);
+  });
+
+  it('makes no offer when the profile cannot be asked', async () => {
+    repository().getBackupDrive = () => Promise.reject(new AppException('offline'));
+    const holder = provider();
+    await holder.ensureLoaded();
+    await expect(holder.checkBackupOffer()).resolves.toBeUndefined();
+    expect(holder.backupDrive).toBeUndefined();
+  });
+
+  it('writes a found backup in place of the vault and loads the list and the dashboard', async () => {
+    const storage = setup.registry.get(VaultStorageService);
+    const backedUp = [secret('Mail', 2), secret('Bank', 1)];
+    for (const s of backedUp) await repository().createSecret(s);
+    const vault = await storage.readVault();
+    await storage.createEmptyVault();
+    await repository().createSecret(secret('Local', 3));
+    const holder = provider();
+    await holder.loadSecrets();
+    const backup = new VaultBackup({
+      drive: PreferredStorageType.googleDrive,
+      vault,
+      secrets: backedUp,
+      localSecretCount: 1,
+      localFingerprint: VaultBackup.fingerprint(await storage.readVault()),
+    });
+    repository().findBackup = async () => backup;
+    const restoring: boolean[] = [];
+    holder.addListener(() => restoring.push(holder.isRestoring));
+
+    expect(await holder.findBackup()).toBe(backup);
+    await holder.restoreBackup(backup);
+
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Mail', 'Bank']);
+    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
+    expect(restoring.slice(0, 4)).toEqual([true, false, true, false]);
+    expect(holder.isRestoring).toBe(false);
   });
 });

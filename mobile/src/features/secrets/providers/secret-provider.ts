@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { errorText } from '@/core/utils/error-text';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import type { PasswordOptions } from '@/features/secrets/models/password-options';
 import type { Secret } from '@/features/secrets/models/secret';
+import type { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { SecretRepository } from '@/features/secrets/repositories/secret-repository';
+import type { PasswordGeneratorService } from '@/features/secrets/services/password-generator-service';
+import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 
 function newestChangeFirst(a: Secret, b: Secret): number {
   return (
@@ -18,10 +22,14 @@ export class SecretProvider extends ChangeNotifier {
   private _errorMessage: string | undefined;
   // Raised by clear(), so that a load that was under way when the key went cannot refill the list.
   private generation = 0;
+  private _backupDrive: PreferredStorageType | undefined;
+  private _backupOfferChecked = false;
+  private _isRestoring = false;
 
   constructor(
     private readonly repository: SecretRepository,
     private readonly dashboard: DashboardProvider,
+    private readonly passwords: PasswordGeneratorService,
   ) {
     super();
   }
@@ -36,6 +44,16 @@ export class SecretProvider extends ChangeNotifier {
 
   get errorMessage(): string | undefined {
     return this._errorMessage;
+  }
+
+  /** The cloud drive to offer a restore from, while the vault is empty after an unlock. */
+  get backupDrive(): PreferredStorageType | undefined {
+    return this._backupDrive;
+  }
+
+  /** True while a backup is being fetched, checked or written. */
+  get isRestoring(): boolean {
+    return this._isRestoring;
   }
 
   /** Loads only while the list is empty, so an empty vault is read again at every visit. */
@@ -91,6 +109,54 @@ export class SecretProvider extends ChangeNotifier {
     }
   }
 
+  /** The list and the dashboard follow at once; a failure is kept in `errorMessage` and passed on. */
+  async deleteSecret(id: string): Promise<void> {
+    this._setLoading(true);
+    this._errorMessage = undefined;
+    try {
+      await this.repository.deleteSecret(id);
+      this._secrets = this._secrets.filter((s) => s.id !== id);
+      this.notifyListeners();
+      await this.dashboard.load();
+    } catch (error) {
+      this._errorMessage = errorText(error);
+      throw error;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  generatePassword(options: PasswordOptions): string {
+    return this.passwords.generate(options);
+  }
+
+  /**
+   * Once per unlock, while the loaded list is empty, asks whether the profile names a cloud drive
+   * to restore from. Never fails: without an answer there is no offer.
+   */
+  async checkBackupOffer(): Promise<void> {
+    if (this._backupOfferChecked || this._secrets.length > 0 || this._errorMessage) return;
+    this._backupOfferChecked = true;
+    const generation = this.generation;
+    const drive = await this.repository.getBackupDrive().catch(() => undefined);
+    if (generation !== this.generation || this._secrets.length > 0) return;
+    this._backupDrive = drive;
+    this.notifyListeners();
+  }
+
+  /** Fetches the backup and opens every item; the list and its message are left alone. */
+  findBackup(): Promise<VaultBackup> {
+    return this._restoring(() => this.repository.findBackup());
+  }
+
+  /** Writes the backup in place of the vault, then loads the list and the dashboard again. */
+  async restoreBackup(backup: VaultBackup): Promise<void> {
+    await this._restoring(() => this.repository.restoreBackup(backup));
+    this._backupDrive = undefined;
+    await this.loadSecrets();
+    await this.dashboard.load();
+  }
+
   getById(id: string): Secret | undefined {
     return this._secrets.find((secret) => secret.id === id);
   }
@@ -100,7 +166,20 @@ export class SecretProvider extends ChangeNotifier {
     this.generation++;
     this._secrets = [];
     this._errorMessage = undefined;
+    this._backupDrive = undefined;
+    this._backupOfferChecked = false;
     this.notifyListeners();
+  }
+
+  private async _restoring<T>(operation: () => Promise<T>): Promise<T> {
+    this._isRestoring = true;
+    this.notifyListeners();
+    try {
+      return await operation();
+    } finally {
+      this._isRestoring = false;
+      this.notifyListeners();
+    }
   }
 
   private _setLoading(value: boolean): void {

@@ -230,6 +230,18 @@ describe('restoring the cloud backup', () => {
     expect((await mine.file()).equals(before)).toBe(true);
   });
 
+  it.each<[{ preferredStorage: number; cred: string }, string | undefined]>([
+    [{ preferredStorage: 0, cred: OWNER }, undefined],
+    [{ preferredStorage: 1, cred: '  ' }, undefined],
+    [GOOGLE, 'Google Drive'],
+    [ONEDRIVE, 'OneDrive'],
+    [{ preferredStorage: 3, cred: 'x' }, 'iCloud'],
+  ])('offers a restore for the preference %j from %s', async (preference, label) => {
+    backend.preference = preference;
+    const drive = await new Installation(ACCOUNT_KEY).repository.getBackupDrive();
+    expect(drive?.label).toBe(label);
+  });
+
   it.each<[string, { preferredStorage: number; cred: string }, string]>([
     ['the phone as storage', { preferredStorage: 0, cred: OWNER }, NO_BACKUP_DRIVE],
     ['a drive without credentials', { preferredStorage: 1, cred: ' ' }, NO_BACKUP_DRIVE],

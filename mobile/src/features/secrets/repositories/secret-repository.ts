@@ -9,6 +9,7 @@ import { Secret } from '@/features/secrets/models/secret';
 import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
+import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import type { CloudSyncRepository } from './cloud-sync-repository';
@@ -20,10 +21,6 @@ export const FOREIGN_BACKUP =
 export const EMPTY_BACKUP = 'The backup holds no secrets, so there is nothing to restore.';
 export const CHANGED_BEFORE_RESTORE =
   'Your secrets changed while the restore was waiting. Please start it again.';
-
-function vaultText(vault: Vault): string {
-  return JSON.stringify(vault.toJson());
-}
 
 function parseBackup(bytes: Uint8Array): Vault {
   try {
@@ -87,6 +84,12 @@ export class SecretRepository {
     });
   }
 
+  /** The drive a restore would read from: the profile's, when it names one with credentials. */
+  async getBackupDrive(): Promise<PreferredStorageType | undefined> {
+    const preference = await this.users.getPreferredStorage();
+    return preference.isConfigured ? preference.preferredStorage : undefined;
+  }
+
   /**
    * Downloads the copy on the profile's cloud drive and opens every item of it under the vault
    * key. Nothing on the phone changes: a copy that is missing, damaged, empty or sealed under
@@ -116,7 +119,7 @@ export class SecretRepository {
       vault,
       secrets,
       localSecretCount: local.items.length,
-      localVaultText: vaultText(local),
+      localFingerprint: VaultBackup.fingerprint(local),
     });
   }
 
@@ -127,7 +130,7 @@ export class SecretRepository {
   restoreBackup(backup: VaultBackup): Promise<void> {
     return this.saves.run(async () => {
       const local = await this.vaultStorage.readVault();
-      if (vaultText(local) !== backup.localVaultText) {
+      if (VaultBackup.fingerprint(local) !== backup.localFingerprint) {
         throw new AppException(CHANGED_BEFORE_RESTORE);
       }
       await this.vaultStorage.writeVault(backup.vault);
