@@ -22,7 +22,11 @@ export function NewSecretPage() {
     <SecretFormScreen
       header={<FloatingPageHeader title="New Secret" subtitle="Store something securely" />}
     >
-      <SecretForm onSubmit={createSecret} submitLabel="Create Secret" />
+      <SecretForm
+        onSubmit={createSecret}
+        submitLabel="Create Secret"
+        generatePassword={(options) => secrets.generatePassword(options)}
+      />
     </SecretFormScreen>
   );
 }

@@ -8,13 +8,16 @@ import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import { filteredSecrets } from '@/features/secrets/utils/secret-filter';
 import { EmptySecretsWidget } from '@/features/secrets/widgets/empty-secrets-widget';
+import { RestoreOfferCard } from '@/features/secrets/widgets/restore-offer-card';
 import { SecretCard } from '@/features/secrets/widgets/secret-card';
 import { SecretSearchBar } from '@/features/secrets/widgets/secret-search-bar';
 import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
+import { RestoreBackupDialog } from '@/shared/widgets/restore-backup-dialog';
 
 /** The list of secrets, newest change first, with search, reveal and copy. */
 export function SecretsPage() {
@@ -25,8 +28,10 @@ export function SecretsPage() {
   const mounted = useMounted();
   const [searchText, setSearchText] = useState('');
 
+  const backupRestore = useBackupRestore(provider);
+
   useEffect(() => {
-    void provider.ensureLoaded();
+    void provider.ensureLoaded().then(() => provider.checkBackupOffer());
   }, [provider]);
 
   const createSecret = async () => {
@@ -50,7 +55,19 @@ export function SecretsPage() {
       </View>
     );
   } else if (provider.secrets.length === 0) {
-    listArea = <EmptySecretsWidget onCreate={() => void createSecret()} />;
+    const drive = provider.backupDrive;
+    listArea = (
+      <View style={styles.empty}>
+        {drive ? (
+          <RestoreOfferCard
+            driveLabel={drive.label}
+            busy={provider.isRestoring}
+            onRestore={() => void backupRestore.restore()}
+          />
+        ) : null}
+        <EmptySecretsWidget onCreate={() => void createSecret()} />
+      </View>
+    );
   } else {
     listArea = (
       <RefreshableScrollView
@@ -88,6 +105,7 @@ export function SecretsPage() {
         style={[styles.fab, { bottom: clearance }]}
       />
       <BrimloGlassBottomNav currentIndex={NavIndex.home} />
+      <RestoreBackupDialog {...backupRestore.confirmation} />
     </View>
   );
 }
@@ -96,6 +114,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 16, gap: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   area: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  empty: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },

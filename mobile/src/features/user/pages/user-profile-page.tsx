@@ -12,6 +12,7 @@ import { PreferredStorageType } from '@/features/user/models/preferred-storage-t
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { openDocumentsDirectory } from '@/platform/files';
+import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppAppBar } from '@/shared/widgets/app-app-bar';
@@ -20,6 +21,7 @@ import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bo
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { DangerZone } from '@/shared/widgets/danger-zone';
 import { FloatingTitleHeader } from '@/shared/widgets/floating-title-header';
+import { RestoreBackupDialog } from '@/shared/widgets/restore-backup-dialog';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
 export function UserProfilePage() {
@@ -29,6 +31,8 @@ export function UserProfilePage() {
   const mounted = useMounted();
   const clearance = useBottomNavClearance();
   const resetDialog = useDialog<boolean | undefined>();
+  const secrets = useWatch(holders.secrets);
+  const backupRestore = useBackupRestore(secrets);
   const [firstName, setFirstName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -177,6 +181,19 @@ export function UserProfilePage() {
               {userProvider.error}
             </Text>
           ) : null}
+          {userProvider.preferredStorage?.isConfigured ? (
+            <Button
+              mode="outlined"
+              icon="cloud-download-outline"
+              loading={secrets.isRestoring}
+              disabled={secrets.isRestoring}
+              onPress={secrets.isRestoring ? undefined : () => void backupRestore.restore()}
+              style={{ borderRadius: theme.brimlo.button.radius }}
+              contentStyle={styles.saveContent}
+            >
+              Restore from backup
+            </Button>
+          ) : null}
           <DangerZone
             text="Reset Korvanta will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
             buttonLabel="Reset Korvanta"
@@ -193,6 +210,7 @@ export function UserProfilePage() {
         confirmLabel="Reset"
         onAnswer={resetDialog.answer}
       />
+      <RestoreBackupDialog {...backupRestore.confirmation} />
     </SafeAreaView>
   );
 }
