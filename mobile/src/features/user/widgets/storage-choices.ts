@@ -7,9 +7,10 @@ export interface StorageChoice {
 }
 
 /** The drop-down's entries, in the order of the storage codes. */
-export const STORAGE_CHOICES: readonly StorageChoice[] = [
-  { type: PreferredStorageType.phone, label: 'Phone', icon: 'cellphone' },
-  { type: PreferredStorageType.googleDrive, label: 'Google Drive', icon: 'cloud-outline' },
-  { type: PreferredStorageType.oneDrive, label: 'OneDrive', icon: 'cloud-outline' },
-  { type: PreferredStorageType.iCloud, label: 'iCloud', icon: 'cloud-outline' },
-];
+export const STORAGE_CHOICES: readonly StorageChoice[] = PreferredStorageType.values.map(
+  (type) => ({
+    type,
+    label: type.label,
+    icon: type === PreferredStorageType.phone ? 'cellphone' : 'cloud-outline',
+  }),
+);

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, registerAndBind } from './accounts';
+import { openInApp } from './in-app';
+import { readVaultFile } from './vault-file';
+
+const FAILED = /^Unable to download the backup from OneDrive: /;
+
+test('a configured drive is offered for a restore, and a restore that fails changes nothing', async ({
+  page,
+}) => {
+  // No test reaches a real outside host: the drive's sign-in finds no network.
+  await page
+    .context()
+    .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
+      route.abort('internetdisconnected'),
+    );
+  await registerAndBind(page, newAccount());
+  await openInApp(page, '/profile');
+  const restore = page.getByRole('button', { name: 'Restore from backup' });
+  await expect(page.getByRole('button', { name: 'Update Profile' })).toBeVisible();
+  await expect(restore).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Preferred Storage' }).click();
+  await page.getByRole('menuitem', { name: 'OneDrive' }).click();
+  await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
+  await expect(restore).toHaveCount(0);
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+  const before = await readVaultFile(page);
+  await restore.click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  expect(await readVaultFile(page)).toEqual(before);
+
+  await openInApp(page, '/secrets');
+  const offer = page.getByTestId('restore-offer');
+  await expect(offer).toContainText(
+    'The vault on this phone is empty. Bring back your secrets from the backup on OneDrive.',
+  );
+  await expect(page.getByText('No Secrets Yet')).toBeVisible();
+  await offer.getByRole('button', { name: 'Restore from backup' }).click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(offer).toBeVisible();
+  expect(await readVaultFile(page)).toEqual(before);
+});
