@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { configuredRegistry } from '@/config/testing/configured-registry';
+import { RecurrenceType } from '@/core/notifications/recurrence-type';
 import { VaultKeyService } from '@/core/security/vault-key-service';
+import { Timestamp } from '@/core/utils/timestamp';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { Reminder } from '@/features/reminders/models/reminder';
+import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
 import { Secret } from '@/features/secrets/models/secret';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { AppHolders } from './app-holders';
@@ -59,5 +63,27 @@ describe('AppHolders', () => {
 
     expect(holders.secrets.secrets).toEqual([]);
     expect(holders.dashboard.summary.secretCount).toBe(0);
+  });
+
+  it('empties the reminders when the vault key is locked, so the next account sees none', async () => {
+    await setup.registry.get(ReminderRepository).createReminder(
+      Reminder.create({
+        title: 'Previous account',
+        reminderDateTime: Timestamp.fromDate(new Date(Date.now() + 3_600_000)),
+        recurrenceType: RecurrenceType.none,
+        selectedWeekdays: [],
+      }),
+    );
+    const holders = new AppHolders(setup.registry);
+    // The frame's first dashboard load must end before the test's files are removed.
+    const loaded = loadEnded(setup.registry.get(DashboardProvider));
+    expect(holders.dashboard).toBe(setup.registry.get(DashboardProvider));
+    await loaded;
+    await holders.reminders.ensureLoaded();
+    expect(holders.reminders.reminders).toHaveLength(1);
+
+    setup.registry.get(VaultKeyService).lock();
+
+    expect([holders.reminders.reminders, holders.reminders.getById('x')]).toEqual([[], undefined]);
   });
 });

@@ -43,12 +43,13 @@ export class AppHolders {
   }
 
   get reminders(): ReminderProvider {
-    return this.once('reminders', () => this.registry.get(ReminderProvider));
+    return this.once('reminders', () => this.clearedOnLock(this.registry.get(ReminderProvider)));
   }
 
   /**
-   * What was read with the vault key goes with it: at logout, at reset, at every lock. Otherwise
-   * a locked vault, or the next account after a reset, would be shown the last one's secrets.
+   * What was read with the vault key, and what belongs to the account that held it, goes with
+   * it: at logout, at reset, at every lock. Otherwise a locked vault, or the next account after
+   * a reset, would be shown the last one's secrets and reminders.
    */
   private clearedOnLock<T extends ChangeNotifier & { clear(): void }>(holder: T): T {
     this.registry.get(VaultKeyService).onLock(() => holder.clear());
