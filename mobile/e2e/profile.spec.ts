@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fillRegistration, login, newAccount, registerAndBind } from './accounts';
-import { createReminder, openInApp } from './reminder-form';
+import { openInApp } from './in-app';
+import { createReminder } from './reminder-form';
 
 async function openProfile(page: Page) {
   const account = newAccount();

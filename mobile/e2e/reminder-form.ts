@@ -74,15 +74,3 @@ export async function createReminder(page: Page, input: ReminderInput): Promise<
   await page.waitForURL('**/reminders');
   await expect(page.getByRole('button', { name: input.title, exact: true })).toBeVisible();
 }
-
-/**
- * Opens a path from within the running app, as a link would, keeping everything the app holds
- * in memory; a typed address would start the app afresh.
- */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
 import { readAppDatabase } from './app-database';
-import { createReminder, fillReminderForm, openInApp, pickDate, pickTime } from './reminder-form';
+import { openInApp } from './in-app';
+import { createReminder, fillReminderForm, pickDate, pickTime } from './reminder-form';
 
 interface ReminderRow {
   Id: string;

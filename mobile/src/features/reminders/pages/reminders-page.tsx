@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
@@ -10,6 +10,7 @@ import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
 import { ReminderSearchBar } from '@/features/reminders/widgets/reminder-search-bar';
+import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
@@ -70,10 +71,11 @@ export function RemindersPage() {
       edges={['top', 'left', 'right']}
       style={[styles.fill, { backgroundColor: theme.brimlo.screenBackground }]}
     >
-      <ScrollView
+      <RefreshableScrollView
+        testID="reminders-list"
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
         contentContainerStyle={[styles.scroll, { paddingBottom: clearance + 72 }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <View style={styles.column}>
           <AccentPageHeader
@@ -83,7 +85,7 @@ export function RemindersPage() {
           <ReminderSearchBar value={search} onChange={setSearch} />
           {content}
         </View>
-      </ScrollView>
+      </RefreshableScrollView>
       <FAB
         icon="alarm-plus"
         accessibilityLabel="Add reminder"
