@@ -24,7 +24,7 @@ test.describe('reminders on the dashboard', () => {
     await page.goto('/');
     await page.waitForURL('**/unlock');
     await page.getByLabel('Password', { exact: true }).fill(account.password);
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
     await page.waitForURL('**/dashboard');
     await page.getByRole('button', { name: 'Standup', exact: true }).click();
     await page.waitForURL('**/reminders/*');
