@@ -52,6 +52,7 @@ export function PreferredStorageDropDown({ value, onChange }: Props) {
           <Menu.Item
             key={choice.type.name}
             title={choice.label}
+            accessibilityLabel={choice.label}
             leadingIcon={choice.icon}
             onPress={() => {
               setOpen(false);
