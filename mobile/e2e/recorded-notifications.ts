@@ -7,23 +7,22 @@ declare global {
 }
 
 /**
- * Before the app starts, puts in place of the browser's notifications an allowed kind that
- * keeps the title of every one shown, so a test can tell which ones fired.
+ * Before the app starts, allows the page's notifications and wraps the browser's own, so that
+ * each one is still shown and its title kept: a test can tell which ones fired.
  */
 export async function recordNotifications(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
   await page.addInitScript(() => {
-    const shown: string[] = [];
-    window.shownNotifications = shown;
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      onclose: (() => void) | null = null;
-      constructor(title: string) {
-        shown.push(title);
+    const Shown = window.Notification;
+    const titles: string[] = [];
+    window.shownNotifications = titles;
+    class RecordedNotification extends Shown {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        titles.push(title);
       }
-      close(): void {}
     }
+    Object.defineProperty(RecordedNotification, 'permission', { get: () => Shown.permission });
     Object.defineProperty(window, 'Notification', { value: RecordedNotification });
   });
 }

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
 import { readAppDatabase } from './app-database';
+import { openInApp } from './in-app';
 import { recordNotifications, shownNotifications } from './recorded-notifications';
-import { createReminder, openInApp } from './reminder-form';
+import { createReminder } from './reminder-form';
 
 const MONDAY = new Date(2025, 2, 10, 9, 0, 7, 250);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
+import { recordNotifications, shownNotifications } from './recorded-notifications';
 import { createReminder } from './reminder-form';
 
 // A Monday morning; the reminders below fall due later the same day or the next.
@@ -39,22 +40,8 @@ test.describe('reminders on the dashboard', () => {
 
   test('a due reminder shows its notification, and the dashboard drops it two seconds later', async ({
     page,
-    context,
   }) => {
-    await context.grantPermissions(['notifications']);
-    // The browser's own notifications, with a record of each title shown.
-    await page.addInitScript(() => {
-      const Shown = window.Notification;
-      const titles: string[] = [];
-      class Recorded extends Shown {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          titles.push(title);
-        }
-      }
-      Object.defineProperty(Recorded, 'permission', { get: () => Shown.permission });
-      Object.assign(window, { Notification: Recorded, shownNotifications: titles });
-    });
+    await recordNotifications(page);
     await page.clock.install({ time: MONDAY });
     await registerAndBind(page, newAccount());
     await page.getByRole('button', { name: /^Reminders: / }).click();
@@ -66,10 +53,7 @@ test.describe('reminders on the dashboard', () => {
     await page.waitForURL('**/dashboard');
     const tile = page.getByRole('button', { name: 'Take the pills', exact: true });
     await expect(tile).toBeVisible();
-    const shown = () =>
-      page.evaluate(
-        () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
-      );
+    const shown = () => shownNotifications(page);
     expect(await shown()).toEqual([]);
 
     await page.clock.pauseAt(new Date(2025, 2, 10, 9, 4, 59));
