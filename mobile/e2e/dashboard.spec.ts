@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
+import { pullDown } from './in-app';
 
 test.use({ timezoneId: 'Europe/Berlin' });
+
+/** Runs the page's clock forward to `time`, firing the timers due on the way. */
+async function forwardTo(page: Page, time: string): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(new Date(time).getTime() - now);
+}
 
 const count = (page: Page, label: 'Secrets' | 'Reminders') => page.getByTestId(`${label}-count`);
 
@@ -59,5 +66,40 @@ test.describe('dashboard', () => {
     await create.click();
     await page.waitForURL('**/dashboard');
     await expect(count(page, 'Secrets')).toHaveText('1');
+  });
+
+  test('a reminder made from the quick actions shows at once and leaves the list two seconds after it falls due', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-04T09:00:00+01:00') });
+    await registerAndBind(page, newAccount());
+    await page.getByRole('button', { name: 'New Reminder', exact: true }).click();
+    await page.waitForURL('**/reminders/new');
+    await page.getByLabel('Title', { exact: true }).fill('Dentist');
+    await page.getByRole('button', { name: 'Create Reminder' }).click();
+    await page.waitForURL('**/dashboard');
+
+    const tile = page.getByRole('button', { name: 'Dentist', exact: true });
+    await expect(count(page, 'Reminders')).toHaveText('1');
+    await expect(tile).toBeVisible();
+    await expect(tile).toContainText('04 Mar 2026 • 09:30 AM');
+    await expect(page.getByRole('button', { name: 'View All' })).toHaveCount(1);
+
+    await tile.click();
+    await page.waitForURL(/\/reminders\/[0-9a-f-]{36}$/);
+    await expect(page.getByText('Update your reminder')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/dashboard');
+
+    // A creation leaves the timer alone; the screen's own load, a pull, sets it.
+    await pullDown(page, 'dashboard-scroll');
+    await expect(tile).toBeVisible();
+    // Due within the minute the tile shows, 09:30: just before it, and just past its refresh.
+    await forwardTo(page, '2026-03-04T09:29:55+01:00');
+    await expect(tile).toBeVisible();
+    await forwardTo(page, '2026-03-04T09:31:03+01:00');
+    await expect(page.getByText('No upcoming reminders', { exact: true })).toBeVisible();
+    await expect(tile).toHaveCount(0);
+    await expect(count(page, 'Reminders')).toHaveText('1');
   });
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 /**
  * Opens a path inside the running app through a history entry the router has not made: it
@@ -30,12 +30,15 @@ export async function addFingerprint(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Drags the scroll view down from near its top with the mouse and lets go. */
+/** Scrolls the view back to its top, then drags it down with the mouse and lets go. */
 export async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+  const view = page.getByTestId(testId);
+  const box = await view.boundingBox();
   if (!box) throw new Error(`${testId} is not on screen.`);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
+  await page.mouse.wheel(0, -10_000);
+  await expect.poll(() => view.evaluate((node) => node.scrollTop)).toBe(0);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 120, { steps: 6 });
   await page.mouse.move(x, box.y + 220, { steps: 6 });
