@@ -48,7 +48,12 @@ test('a reminder deleted through its dialog leaves the list and its notification
   await expect(card(page, 'Call the bank')).toHaveCount(0);
   await expect(card(page, 'Keep me')).toBeVisible();
   expect(await titles(page)).toEqual(['Keep me']);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.waitForURL('**/dashboard');
+  await expect(page.getByTestId('Reminders-count')).toHaveText('1');
+  await expect(page.getByText('Keep me', { exact: true })).toBeVisible();
+  await expect(page.getByText('Call the bank', { exact: true })).toHaveCount(0);
 
-  await page.clock.runFor('31:00');
+  await page.clock.fastForward('31:00');
   await expect.poll(() => shownNotifications(page)).toEqual(['Keep me']);
 });
