@@ -30,6 +30,8 @@ test('a configured drive is offered for a restore, and a restore that fails chan
   await restore.click();
   await expect(page.getByText(FAILED)).toBeVisible();
   expect(await readVaultFile(page)).toEqual(before);
+  // The message bar leaves before the next one is looked for.
+  await expect(page.getByText(FAILED)).toHaveCount(0, { timeout: 10_000 });
 
   await openInApp(page, '/secrets');
   const offer = page.getByTestId('restore-offer');
