@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppRouter } from '@/core/router/app-router';
 import { stackRouteNames } from '@/core/router/stack-route-names';
 import { KorvantaApp } from '@/features/app/korvanta-app';
+import { MainScreenGuard } from '@/features/app/widgets/main-screen-guard';
 import { main } from '@/main';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
@@ -33,7 +34,12 @@ export default function RootLayout() {
   return (
     <KorvantaApp>
       <StackReporter />
-      <Stack screenOptions={{ headerShown: false, title: 'Brimlo' }} />
+      <Stack
+        screenOptions={{ headerShown: false, title: 'Brimlo' }}
+        screenLayout={({ route, children }) => (
+          <MainScreenGuard routeName={route.name}>{children}</MainScreenGuard>
+        )}
+      />
     </KorvantaApp>
   );
 }

@@ -8,6 +8,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
+import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { useDialog } from '@/shared/hooks/use-dialog';
@@ -85,6 +86,11 @@ export function BoundAccountPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens.
   useEffect(() => {
     const loadInitialData = async () => {
+      // Reached after a reset or a sign-out of an unbound installation: nothing to unlock here.
+      if ((await binding.getLaunchState()) !== AppLaunchState.boundAccount) {
+        if (mounted.current) AppRouter.router.go('/');
+        return;
+      }
       const email = await binding.getBoundEmail();
       const enabled = await binding.isBiometricEnabled();
       if (!mounted.current) return;

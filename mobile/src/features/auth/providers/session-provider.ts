@@ -25,6 +25,11 @@ export class SessionProvider extends ChangeNotifier {
     return this.loading;
   }
 
+  /** Whether the vault key is held: the main screens open only then. */
+  get isVaultUnlocked(): boolean {
+    return this.vaultKeys.isUnlocked();
+  }
+
   async login(identifier: string, password: string): Promise<void> {
     this._setLoading(true);
     try {

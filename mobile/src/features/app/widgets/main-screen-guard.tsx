@@ -1,0 +1,30 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppRouter } from '@/core/router/app-router';
+import { useAppHolders } from '@/features/app/app-holders-context';
+
+/** Route names of the screens that show the vault's or the account's contents. */
+const MAIN_SCREENS = /^(dashboard|profile|secrets|reminders)(\/|$)/;
+
+export function isMainScreen(routeName: string): boolean {
+  return MAIN_SCREENS.test(routeName);
+}
+
+/**
+ * Shows a main screen only when it opens on an unlocked vault. A typed address or a reload is a
+ * cold start with the key gone, so such an opening goes to the launch decision instead. Judged
+ * once, when the screen opens: whoever locks the vault later navigates away by itself.
+ */
+export function MainScreenGuard({
+  routeName,
+  children,
+}: {
+  routeName: string;
+  children: ReactNode;
+}) {
+  const { session } = useAppHolders();
+  const [allowed] = useState(() => !isMainScreen(routeName) || session.isVaultUnlocked);
+  useEffect(() => {
+    if (!allowed) AppRouter.router.go('/');
+  }, [allowed]);
+  return allowed ? children : null;
+}
