@@ -59,12 +59,3 @@ export async function registerAndBind(page: Page, account: TestAccount): Promise
   await expect(page.getByText('Login successful')).toBeVisible();
   await page.waitForURL('**/dashboard');
 }
-
-/** Opens a path inside the running app, as a link would: no reload, the vault stays open. */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}

@@ -100,28 +100,6 @@ test.describe('logout and unlock', () => {
     await expect(page.getByText('Unlocked successfully')).toBeVisible();
     await page.waitForURL('**/dashboard');
   });
-
-  test('biometric unlock prompts by itself and needs a live session', async ({ page }) => {
-    await addFingerprint(page);
-    const account = newAccount();
-    await registerAndBind(page, account);
-    await page.goto('/');
-    await page.waitForURL('**/unlock');
-    await page.getByRole('switch', { name: 'Unlock with Biometrics' }).click();
-    await page.getByLabel('Password', { exact: true }).fill(account.password);
-    await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
-    await page.waitForURL('**/dashboard');
-
-    await page.goto('/unlock');
-    await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
-    await page.waitForURL('**/dashboard');
-
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
-    await page.waitForURL('**/unlock');
-    await expect(page.getByText('Session expired. Please enter your password.')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/unlock');
-  });
 });
 
 test.describe('reset', () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { navigateInApp, newAccount, registerAndBind } from './accounts';
+import { newAccount, registerAndBind } from './accounts';
+import { openInApp } from './in-app';
 import { seedSecureStore } from './secure-store-seed';
 
 test.describe('launch decision', () => {
@@ -36,11 +37,11 @@ test.describe('launch decision', () => {
 test.describe('routes', () => {
   test('"/secrets/new" opens the new-secret screen, not the edit screen', async ({ page }) => {
     await registerAndBind(page, newAccount());
-    await navigateInApp(page, '/secrets/new');
+    await openInApp(page, '/secrets/new');
     await expect(page.getByText('Store something securely')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create Secret' })).toBeVisible();
     await expect(page.getByText('Update your secret')).toHaveCount(0);
-    await navigateInApp(page, '/secrets/abc');
+    await openInApp(page, '/secrets/abc');
     await expect(page.getByText('Update your secret')).toBeVisible();
     await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
   });

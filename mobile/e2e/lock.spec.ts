@@ -26,7 +26,7 @@ test.describe('no way around the lock', () => {
     await page.addInitScript(() => {
       new MutationObserver(() => {
         const text = document.body?.textContent ?? '';
-        if (text.includes('DashboardPage'))
+        if (text.includes('👋'))
           (window as unknown as { noteScreen: (t: string) => void }).noteScreen(text);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });

@@ -136,7 +136,7 @@ test.describe('secrets screen', () => {
 });
 
 test.describe('a locked vault', () => {
-  test('after a biometric unlock the secrets stay sealed and a save fails with "Vault is locked."', async ({
+  test('a fingerprint without a key behind it leaves the secrets closed and says the password is needed', async ({
     page,
   }) => {
     await addFingerprint(page);
@@ -152,24 +152,17 @@ test.describe('a locked vault', () => {
     await openSecrets(page);
     await expect(cards(page)).toHaveCount(1);
 
-    // A cold start forgets the vault key; the fingerprint renews only the session.
+    // A cold start forgets the vault key; this fingerprint renews only the session.
     await page.goto('/unlock');
-    await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
-    await page.waitForURL('**/dashboard');
-    // Without a current user the dashboard shows the profile's error in place of its cards.
-    await openInApp(page, '/secrets');
-    await expect(page.getByText(/^Unable to decrypt data\./)).toBeVisible();
-    await expect(page.getByText(gmail.title)).toHaveCount(0);
-    await expect(page.getByText(gmail.secret)).toHaveCount(0);
-    await expect(page.getByText(gmail.description)).toHaveCount(0);
-
-    await page.getByRole('button', { name: 'Add secret' }).click();
-    await page.getByLabel('Title', { exact: true }).fill('While locked');
-    await page.getByLabel('Secret', { exact: true }).fill('nope');
-    await page.getByRole('button', { name: 'Create Secret' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Vault is locked.' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/secrets/new');
-    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('While locked');
+    await expect(
+      page.getByText('Your password is still needed to open secrets.').first(),
+    ).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/unlock');
+    await openInApp(page, '/secrets/new');
+    await page.waitForURL('**/unlock');
+    for (const text of [gmail.title, gmail.secret, gmail.description]) {
+      await expect(page.getByText(text)).toHaveCount(0);
+    }
   });
 
   test('after a logout the decrypted list is gone, even when the list is opened from within the app', async ({
@@ -184,7 +177,7 @@ test.describe('a locked vault', () => {
     await page.waitForURL('**/unlock');
 
     await openInApp(page, '/secrets');
-    await expect(page.getByText(/^Unable to decrypt data\./)).toBeVisible();
+    await page.waitForURL('**/unlock');
     for (const text of [bank.title, bank.secret, bank.description]) {
       await expect(page.getByText(text)).toHaveCount(0);
     }

@@ -2,6 +2,7 @@ import { ApiService } from '@/core/api/api-service';
 import { AppDatabase } from '@/core/database/app-database';
 import { ActivityLogger } from '@/core/logger/activity-logger';
 import { NotificationService } from '@/core/notifications/notification-service';
+import { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
 import { CurrentUserService } from '@/core/security/current-user-service';
 import { DeviceInfoService } from '@/core/security/device-info-service';
 import { DeviceService } from '@/core/security/device-service';
@@ -118,7 +119,12 @@ export async function configureDependencies(
     registry.get(AuthService).refreshToken();
   registry.registerSingleton(
     VaultMetadataService,
-    () => new VaultMetadataService(registry.get(ApiService), registry.get(CurrentUserService)),
+    () =>
+      new VaultMetadataService(
+        registry.get(ApiService),
+        registry.get(CurrentUserService),
+        registry.get(SecureStorageService),
+      ),
   );
   registry.registerSingleton(
     VaultRegistrationService,
@@ -212,7 +218,10 @@ export async function configureDependencies(
     PasswordGeneratorService,
     () => new PasswordGeneratorService(registry.get(RandomService)),
   );
-  registry.registerSingleton(UserRepository, () => new UserRepository(registry.get(UserService)));
+  registry.registerSingleton(
+    UserRepository,
+    () => new UserRepository(registry.get(UserService), registry.get(SecureStorageService)),
+  );
   registry.registerSingleton(
     InstallationService,
     () => new InstallationService(registry.get(SecureStorageService)),
@@ -240,6 +249,16 @@ export async function configureDependencies(
         registry.get(DeviceService),
         registry.get(NotificationService),
         registry.get(AppDatabase),
+        registry.get(BiometricVaultKeyService),
+      ),
+  );
+  registry.registerSingleton(
+    BiometricVaultKeyService,
+    () =>
+      new BiometricVaultKeyService(
+        platform.openLocalAuthenticator(),
+        registry.get(EncryptionService),
+        registry.get(SecureStorageService),
       ),
   );
   registry.registerSingleton(
@@ -328,6 +347,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecretRepository, 'SecretRepository'],
   [PasswordGeneratorService, 'PasswordGeneratorService'],
   [AuthRepository, 'AuthRepository'],
+  [BiometricVaultKeyService, 'BiometricVaultKeyService'],
   [UserRepository, 'UserRepository'],
   [VaultResumeService, 'VaultResumeService'],
   [AppLifecycleService, 'AppLifecycleService'],

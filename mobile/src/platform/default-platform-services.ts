@@ -6,6 +6,7 @@ import { deviceTimeZone } from './device-time-zone';
 import { openDocumentsDirectory } from './files';
 import { createGoogleSignInClient } from './google-sign-in';
 import { openICloudContainer } from './icloud-container';
+import { openLocalAuthenticator } from './local-authentication';
 import { createMicrosoftSignInClient } from './microsoft-sign-in';
 import { createNotificationScheduler } from './notification-scheduler';
 import type { PlatformServices } from './platform-services';
@@ -25,4 +26,5 @@ export const defaultPlatformServices: PlatformServices = {
   createGoogleSignInClient,
   createMicrosoftSignInClient,
   openICloudContainer,
+  openLocalAuthenticator,
 };

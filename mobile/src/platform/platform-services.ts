@@ -4,6 +4,7 @@ import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
 import type { GoogleSignInClient } from './google-sign-in';
 import type { ICloudContainer } from './icloud-container';
+import type { LocalAuthenticator } from './local-authentication';
 import type { MicrosoftSignInClient } from './microsoft-sign-in';
 import type { NotificationScheduler } from './notification-scheduler';
 import type { SecureKeyValueStore } from './secure-store';
@@ -28,4 +29,6 @@ export interface PlatformServices {
   createGoogleSignInClient(): GoogleSignInClient;
   createMicrosoftSignInClient(): MicrosoftSignInClient;
   openICloudContainer(containerId: string): ICloudContainer;
+  /** The biometric check, and the key that only it releases. */
+  openLocalAuthenticator(): LocalAuthenticator;
 }

@@ -83,9 +83,14 @@ export class ApiService {
       case 'badResponse':
         return this._handleBadResponse(error.response);
       case 'unknown':
-        return new ApiException(error.message || 'Unexpected error occurred.');
+        return new ApiException(
+          error.message || 'Unexpected error occurred.',
+          undefined,
+          undefined,
+          kind,
+        );
       default:
-        return new ApiException(FAILURE_MESSAGES[kind]);
+        return new ApiException(FAILURE_MESSAGES[kind], undefined, undefined, kind);
     }
   }
 
@@ -99,7 +104,7 @@ export class ApiService {
       );
       if (key !== undefined) message = textForm(body[key]);
     }
-    return new ApiException(message, response.status, body);
+    return new ApiException(message, response.status, body, 'badResponse');
   }
 
   private _initialize(): void {

@@ -6,6 +6,9 @@ const BOUND_USER_ID = 'bound_user_id';
 const BOUND_EMAIL = 'bound_email';
 const BIOMETRIC_ENABLED = 'biometric_enabled';
 const VAULT_KDF_SETTINGS = 'vault_kdf_settings';
+const OFFLINE_VAULT_METADATA = 'offline_vault_metadata';
+const OFFLINE_PROFILE = 'offline_profile';
+const BIOMETRIC_VAULT_KEY = 'biometric_vault_key';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -54,6 +57,37 @@ export class SecureStorageService {
   /** Compact JSON of the settings last used to open the vault. */
   saveVaultKdfSettings(settings: VaultKdfSettings): Promise<void> {
     return this.write(VAULT_KDF_SETTINGS, JSON.stringify(settings.toJson()));
+  }
+
+  /** The wrapped vault key and its KDF parameters, as last fetched: nothing opens without the password. */
+  saveOfflineVaultMetadata(json: string): Promise<void> {
+    return this.write(OFFLINE_VAULT_METADATA, json);
+  }
+
+  getOfflineVaultMetadata(): Promise<string | undefined> {
+    return this.read(OFFLINE_VAULT_METADATA);
+  }
+
+  /** The profile last loaded, shown while the backend cannot be reached. */
+  saveOfflineProfile(json: string): Promise<void> {
+    return this.write(OFFLINE_PROFILE, json);
+  }
+
+  getOfflineProfile(): Promise<string | undefined> {
+    return this.read(OFFLINE_PROFILE);
+  }
+
+  /** The vault key wrapped under the key that only the biometric check releases. */
+  saveBiometricVaultKey(json: string): Promise<void> {
+    return this.write(BIOMETRIC_VAULT_KEY, json);
+  }
+
+  getBiometricVaultKey(): Promise<string | undefined> {
+    return this.read(BIOMETRIC_VAULT_KEY);
+  }
+
+  deleteBiometricVaultKey(): Promise<void> {
+    return this.store.delete(BIOMETRIC_VAULT_KEY);
   }
 
   deleteAll(): Promise<void> {

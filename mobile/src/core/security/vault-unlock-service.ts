@@ -11,6 +11,13 @@ import type { VaultMetadataService } from './vault-metadata-service';
 
 export const UNLOCK_FAILED = 'Unable to unlock your vault. Please verify your password.';
 
+/** The vault would not open: its message is fit to show. */
+export class VaultUnlockError extends AppException {
+  constructor() {
+    super(UNLOCK_FAILED);
+  }
+}
+
 /** Opens the vault key with the master password. */
 export class VaultUnlockService {
   constructor(
@@ -35,22 +42,47 @@ export class VaultUnlockService {
     try {
       if (owner === undefined) throw new AppException('No user is signed in.');
       const metadata = await this.metadata.getVaultMetadata();
-      const settings = this._buildKdfSettings(metadata);
-      const kek = await this.keyDerivation.deriveKey(password, settings);
-      let vaultKey: Uint8Array;
-      try {
-        vaultKey = await this.encryption.decryptVaultKey(metadata.encryptedVaultKey, kek);
-      } finally {
-        kek.fill(0);
-      }
-      this.vaultKeys.unlock(vaultKey, owner);
-      vaultKey.fill(0);
+      const settings = await this.open(metadata, password, owner);
       handedOver = true;
       await this.secureStorage.saveVaultKdfSettings(settings);
     } catch {
       if (handedOver) this.vaultKeys.lock();
-      throw new AppException(UNLOCK_FAILED);
+      throw new VaultUnlockError();
     }
+  }
+
+  /**
+   * Opens the vault from the copy of its metadata kept on the device, for when the backend cannot
+   * be reached. False when no copy of this account's vault is kept; a wrong password fails.
+   */
+  async unlockOffline(password: string, userId: number): Promise<boolean> {
+    const kept = await this.metadata.getKeptVaultMetadata();
+    if (kept?.userId !== userId) return false;
+    this.vaultKeys.lock();
+    try {
+      await this.open(kept, password, userId);
+      return true;
+    } catch {
+      throw new VaultUnlockError();
+    }
+  }
+
+  private async open(
+    metadata: VaultMetadata,
+    password: string,
+    owner: number,
+  ): Promise<VaultKdfSettings> {
+    const settings = this._buildKdfSettings(metadata);
+    const kek = await this.keyDerivation.deriveKey(password, settings);
+    let vaultKey: Uint8Array;
+    try {
+      vaultKey = await this.encryption.decryptVaultKey(metadata.encryptedVaultKey, kek);
+    } finally {
+      kek.fill(0);
+    }
+    this.vaultKeys.unlock(vaultKey, owner);
+    vaultKey.fill(0);
+    return settings;
   }
 
   private _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {

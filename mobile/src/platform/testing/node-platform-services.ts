@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openICloudContainer } from '@/platform/icloud-container';
 import type { PlatformServices } from '@/platform/platform-services';
+import { FakeBiometricAuthenticator } from './fake-biometric-authenticator';
 import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
 import { FixedDeviceInfo } from './fixed-device-info';
 import { ManualAppLifecycle } from './manual-app-lifecycle';
@@ -23,6 +24,7 @@ export function nodePlatformServices(): PlatformServices & {
   connectivity: FixedConnectivityMonitor;
   googleSignIn: RecordingGoogleSignIn;
   microsoftSignIn: RecordingMicrosoftSignIn;
+  biometrics: FakeBiometricAuthenticator;
 } {
   const secureStore = new MemorySecureStore();
   // A directory of its own in the system's temporary directory, made at the first write.
@@ -33,6 +35,7 @@ export function nodePlatformServices(): PlatformServices & {
   const connectivity = new FixedConnectivityMonitor();
   const googleSignIn = new RecordingGoogleSignIn();
   const microsoftSignIn = new RecordingMicrosoftSignIn();
+  const biometrics = new FakeBiometricAuthenticator();
   return {
     secureStore,
     documents,
@@ -42,6 +45,7 @@ export function nodePlatformServices(): PlatformServices & {
     connectivity,
     googleSignIn,
     microsoftSignIn,
+    biometrics,
     openSecureStore: () => secureStore,
     openDocumentsDirectory: () => documents,
     createSqliteDriver: () => new NodeSqliteDriver(databaseDirectory),
@@ -56,5 +60,6 @@ export function nodePlatformServices(): PlatformServices & {
     createMicrosoftSignInClient: () => microsoftSignIn,
     // The real adapter: no platform that tests run on has iCloud.
     openICloudContainer,
+    openLocalAuthenticator: () => biometrics,
   };
 }

@@ -5,6 +5,7 @@ import { serviceRegistry } from '@/config/service-registry';
 import { failureMessage } from '@/core/api/failure-message';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
+import { VaultUnlockError } from '@/core/security/vault-unlock-service';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
@@ -20,6 +21,7 @@ import { EntryScreen } from '@/shared/widgets/entry-screen';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
 
 export const BIOMETRIC_PROMPT_DELAY_MS = 300;
+export const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
 
 export function BoundAccountPage() {
   const holders = useAppHolders();
@@ -31,6 +33,7 @@ export function BoundAccountPage() {
   const [boundEmail, setBoundEmail] = useState<string | undefined>();
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [isUnlocking, setIsUnlocking] = useState(false);
+  const [keySupported, setKeySupported] = useState(true);
   // Read synchronously by the automatic prompt, which runs before a redraw could tell it.
   const unlocking = useRef(false);
   const biometricEnabledRef = useRef(false);
@@ -47,12 +50,15 @@ export function BoundAccountPage() {
       await holders.session.login(boundEmail ?? '', password);
       await holders.user.loadProfile();
       await binding.setBiometricEnabled(biometricEnabledRef.current);
+      if (biometricEnabledRef.current) await holders.session.keepBiometricKey();
       if (mounted.current) {
         AppSnackbar.success('Unlocked successfully');
         AppRouter.router.go('/dashboard');
       }
     } catch (error) {
-      if (mounted.current) AppSnackbar.error(failureMessage(error));
+      if (!mounted.current) return;
+      // Offline, the vault itself judges the password, and says so.
+      AppSnackbar.error(error instanceof VaultUnlockError ? error.message : failureMessage(error));
     } finally {
       if (mounted.current) setUnlocking(false);
     }
@@ -65,15 +71,37 @@ export function BoundAccountPage() {
       if (mounted.current) AppSnackbar.error('Biometrics not available on this device');
       return;
     }
-    if (!(await biometrics.authenticate()) || !mounted.current) return;
+    if (await holders.session.hasBiometricKey()) await openWithBiometrics();
+    else await renewWithBiometrics(biometrics);
+  };
+
+  // The kept copy of the vault key opens behind the platform's own biometric prompt.
+  const openWithBiometrics = async () => {
+    if (!mounted.current) return;
     setUnlocking(true);
     try {
-      await holders.session.refreshSession();
+      if (!(await holders.session.unlockWithBiometrics())) return;
       await holders.user.loadProfile();
       if (mounted.current) {
         AppSnackbar.success('Unlocked with biometrics');
         AppRouter.router.go('/dashboard');
       }
+    } catch (error) {
+      if (mounted.current) {
+        AppSnackbar.error(failureMessage(error, 'Session expired. Please enter your password.'));
+      }
+    } finally {
+      if (mounted.current) setUnlocking(false);
+    }
+  };
+
+  // Without a kept copy the check renews the session only; the vault still needs the password.
+  const renewWithBiometrics = async (biometrics: BiometricService) => {
+    if (!(await biometrics.authenticate()) || !mounted.current) return;
+    setUnlocking(true);
+    try {
+      await holders.session.refreshSession();
+      if (mounted.current) AppSnackbar.error(PASSWORD_STILL_NEEDED);
     } catch (error) {
       if (mounted.current) {
         AppSnackbar.error(failureMessage(error, 'Session expired. Please enter your password.'));
@@ -93,9 +121,11 @@ export function BoundAccountPage() {
       }
       const email = await binding.getBoundEmail();
       const enabled = await binding.isBiometricEnabled();
+      const supported = await holders.session.biometricKeySupported();
       if (!mounted.current) return;
       setBoundEmail(email);
       setBiometricEnabled(enabled);
+      setKeySupported(supported);
       biometricEnabledRef.current = enabled;
       if (!enabled) return;
       await new Promise((resolve) => setTimeout(resolve, BIOMETRIC_PROMPT_DELAY_MS));
@@ -108,7 +138,10 @@ export function BoundAccountPage() {
     setBiometricEnabled(enabled);
     biometricEnabledRef.current = enabled;
     if (enabled) await BiometricService.instance.enroll();
+    else await holders.session.forgetBiometricKey();
     await binding.setBiometricEnabled(enabled);
+    const supported = await holders.session.biometricKeySupported();
+    if (mounted.current) setKeySupported(supported);
   };
 
   const resetBrimlo = async () => {
@@ -159,6 +192,11 @@ export function BoundAccountPage() {
           onValueChange={(v) => void onSwitch(v)}
         />
       </View>
+      {biometricEnabled && !keySupported ? (
+        <Text variant="bodySmall" style={styles.stretch}>
+          {PASSWORD_STILL_NEEDED}
+        </Text>
+      ) : null}
       <AppButton label="UNLOCK" loading={isUnlocking} onPress={() => void unlock()} />
       <DangerZone
         text="Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device binding from this phone."

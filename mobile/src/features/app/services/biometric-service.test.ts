@@ -8,6 +8,9 @@ function authenticator(overrides: Partial<LocalAuthenticator>): LocalAuthenticat
     isEnrolled: async () => true,
     enroll: async () => {},
     authenticate: async () => ({ success: true }),
+    supportsUnlockKey: async () => false,
+    releaseUnlockKey: async () => ({ status: 'gone' }),
+    deleteUnlockKey: async () => {},
     ...overrides,
   };
 }

@@ -25,6 +25,11 @@ export class SessionProvider extends ChangeNotifier {
     return this.loading;
   }
 
+  /** Whether the vault was opened without the backend, from the copy kept on the device. */
+  get isOffline(): boolean {
+    return this.auth.isOffline;
+  }
+
   /** Whether the vault key is held: the main screens open only then. */
   get isVaultUnlocked(): boolean {
     return this.vaultKeys.isUnlocked();
@@ -61,6 +66,37 @@ export class SessionProvider extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Opens the vault with the copy that only the biometric check releases; false when it did not. */
+  async unlockWithBiometrics(): Promise<boolean> {
+    this._setLoading(true);
+    try {
+      const opened = await this.auth.unlockWithBiometrics();
+      if (opened) {
+        await this.localVault.initializeIfNeeded();
+        this.notifyListeners();
+      }
+      return opened;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  hasBiometricKey(): Promise<boolean> {
+    return this.auth.hasBiometricKey();
+  }
+
+  biometricKeySupported(): Promise<boolean> {
+    return this.auth.biometricKeySupported();
+  }
+
+  keepBiometricKey(): Promise<boolean> {
+    return this.auth.keepBiometricKey();
+  }
+
+  forgetBiometricKey(): Promise<void> {
+    return this.auth.forgetBiometricKey();
   }
 
   async logout(): Promise<void> {

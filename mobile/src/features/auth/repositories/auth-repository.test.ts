@@ -549,3 +549,148 @@ describe('SessionProvider against the backend', () => {
     expect(session.isLoading).toBe(false);
   });
 });
+
+describe('unlocking without the backend', () => {
+  /** A bound, logged-out installation whose own backend has just stopped. */
+  async function boundThenCutOff() {
+    const own = await InProcessBackend.start();
+    const account = newAccount();
+    const app = await phone(undefined, own);
+    await app.auth.register(account.request);
+    const registeredKey = app.keys.getUnlockedVaultKey();
+    await app.auth.login(account.email, account.password);
+    await app.get(UserRepository).getProfile();
+    await app.get(SessionProvider).logout();
+    await own.stop();
+    return { account, app, registeredKey };
+  }
+
+  it('opens the vault from the kept copy, signs the bound account in and shows the kept profile', async () => {
+    const { account, app, registeredKey } = await boundThenCutOff();
+    const session = app.get(SessionProvider);
+    await session.login(account.email, account.password);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(registeredKey);
+    expect(session.isOffline).toBe(true);
+    expect(app.get(CurrentUserService).currentUser?.eId).toBe(account.email);
+    expect((await app.get(UserRepository).getProfile()).username).toBe(account.username);
+    const kept = JSON.parse(app.store.get('offline_vault_metadata') ?? '');
+    expect(Object.keys(kept)).toEqual([
+      'userId',
+      'encryptedVaultKey',
+      'salt',
+      'algorithm',
+      'memoryKiB',
+      'iterations',
+      'parallelism',
+      'vaultVersion',
+    ]);
+  });
+
+  it('fails a wrong password with the vault message and opens nothing', async () => {
+    const { account, app } = await boundThenCutOff();
+    await expect(app.auth.login(account.email, `${account.password}!`)).rejects.toThrow(
+      UNLOCK_FAILED,
+    );
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(app.get(CurrentUserService).currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['no kept copy', (store: Map<string, string>) => store.delete('offline_vault_metadata')],
+    ['no binding', (store: Map<string, string>) => store.delete('bound_user_id')],
+    ['a copy of another account', (store: Map<string, string>) => store.set('bound_user_id', '0')],
+  ])('keeps the connection error when there is %s', async (_, change) => {
+    const { account, app } = await boundThenCutOff();
+    change(app.store);
+    await expect(app.auth.login(account.email, account.password)).rejects.toThrow(
+      'No internet connection.',
+    );
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
+  it('never falls back when the backend refuses, even with a copy kept', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    await app.auth.logout();
+    expect(app.store.has('offline_vault_metadata')).toBe(true);
+    await expect(app.auth.login(account.email, 'not the password')).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(app.get(SessionProvider).isOffline).toBe(false);
+  });
+});
+
+describe('biometric unlock', () => {
+  async function keptForBiometrics() {
+    const { app, account } = await registeredAndLoggedIn();
+    const key = app.keys.getUnlockedVaultKey();
+    expect(await app.auth.keepBiometricKey()).toBe(true);
+    return { app, account, key, biometrics: app.platform.biometrics };
+  }
+
+  it('opens the vault after a logout and works on offline without a session to renew', async () => {
+    const { app, key } = await keptForBiometrics();
+    await app.get(SessionProvider).logout();
+    expect(app.store.has('biometric_vault_key')).toBe(true);
+    expect(await app.auth.unlockWithBiometrics()).toBe(true);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+    expect(app.auth.isOffline).toBe(true);
+    expect(app.get(CurrentUserService).currentUser?.uId).toBeGreaterThan(0);
+  });
+
+  it('renews the session when the token store holds one', async () => {
+    const { app, key } = await keptForBiometrics();
+    const before = app.store.get('refresh_token');
+    app.keys.lock();
+    expect(await app.auth.unlockWithBiometrics()).toBe(true);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+    expect(app.auth.isOffline).toBe(false);
+    expect(app.store.get('refresh_token')).not.toBe(before);
+  });
+
+  it('opens nothing when the check is refused, and keeps the copy for the next try', async () => {
+    const { app, biometrics } = await keptForBiometrics();
+    app.keys.lock();
+    biometrics.passes = false;
+    expect(await app.auth.unlockWithBiometrics()).toBe(false);
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(await app.auth.hasBiometricKey()).toBe(true);
+  });
+
+  it('deletes a copy that changed biometrics can no longer open, so the password is asked', async () => {
+    const { app, biometrics } = await keptForBiometrics();
+    app.keys.lock();
+    biometrics.enrolmentChanged();
+    expect(await app.auth.unlockWithBiometrics()).toBe(false);
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(await app.auth.hasBiometricKey()).toBe(false);
+  });
+
+  it('keeps nothing where the platform has no key behind its check', async () => {
+    const { app } = await registeredAndLoggedIn();
+    app.platform.biometrics.keepsKeys = false;
+    expect(await app.auth.keepBiometricKey()).toBe(false);
+    expect(await app.auth.biometricKeySupported()).toBe(false);
+    expect(app.store.has('biometric_vault_key')).toBe(false);
+  });
+
+  it('removes the copy and the key when switched off, and on reset', async () => {
+    const first = await keptForBiometrics();
+    await first.app.auth.forgetBiometricKey();
+    expect(first.app.store.has('biometric_vault_key')).toBe(false);
+    expect(first.biometrics.holdsKey).toBe(false);
+
+    const second = await keptForBiometrics();
+    expect(await second.app.auth.reset()).toBe(true);
+    expect(second.app.store.has('biometric_vault_key')).toBe(false);
+    expect(second.biometrics.holdsKey).toBe(false);
+  });
+
+  it('does not open the copy of an account the installation is no longer bound to', async () => {
+    const { app } = await keptForBiometrics();
+    app.keys.lock();
+    app.store.set('bound_user_id', '0');
+    expect(await app.auth.unlockWithBiometrics()).toBe(false);
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+});

@@ -1,7 +1,9 @@
+import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { AppDatabase } from '@/core/database/app-database';
 import type { NotificationService } from '@/core/notifications/notification-service';
+import type { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
 import type { DeviceService } from '@/core/security/device-service';
-import type { CurrentUser } from '@/core/security/models/current-user';
+import { CurrentUser } from '@/core/security/models/current-user';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
@@ -26,6 +28,7 @@ export class AuthRepository {
   private readonly accountChanges = new SerialTaskQueue();
   /** How many resets have begun deleting; a login that saw fewer must not bind. */
   private resets = 0;
+  private offline = false;
 
   constructor(
     private readonly users: UserRepository,
@@ -41,6 +44,8 @@ export class AuthRepository {
     private readonly notifications: NotificationService,
     /** The app's one database, deleted with the rest of the local data on reset. */
     private readonly database: AppDatabase,
+    /** The vault key's copy that only the biometric check opens. */
+    private readonly biometricKeys: BiometricVaultKeyService,
     private readonly log: (line: string) => void = debugLog,
   ) {}
 
@@ -57,8 +62,21 @@ export class AuthRepository {
     });
   }
 
+  /** Whether the last login opened the vault from the kept copy, without the backend. */
+  get isOffline(): boolean {
+    return this.offline;
+  }
+
   private async bindingLogin(identifier: string, password: string): Promise<CurrentUser> {
-    const user = await this.auth.login(identifier, password);
+    let user: CurrentUser;
+    try {
+      user = await this.auth.login(identifier, password);
+    } catch (error) {
+      // Only an unreachable backend falls back: a refusal is the backend's answer.
+      if (!isBackendUnreachable(error)) throw error;
+      return this.offlineLogin(identifier, password, error);
+    }
+    this.offline = false;
     if (await this.isBoundToAnother(user)) {
       await this.auth.logout();
       throw new AppException(OTHER_ACCOUNT);
@@ -67,6 +85,73 @@ export class AuthRepository {
     await this.secureStorage.bindUser(user.eId, user.uId);
     this.devices.registerDevice(user.uId).catch(() => {});
     return user;
+  }
+
+  /**
+   * The bound account opens its vault from the copy kept on the device; the stored tokens stay
+   * as they are, to be renewed by the next login that reaches the backend.
+   */
+  private async offlineLogin(
+    identifier: string,
+    password: string,
+    unreachable: unknown,
+  ): Promise<CurrentUser> {
+    const userId = await this.secureStorage.getBoundUserId();
+    const email = await this.secureStorage.getBoundEmail();
+    if (userId === undefined || email === undefined || identifier.trim() !== email) {
+      throw unreachable;
+    }
+    if (!(await this.vaultUnlock.unlockOffline(password, userId))) throw unreachable;
+    const user = new CurrentUser(userId, email);
+    this.auth.signInOffline(user);
+    this.offline = true;
+    return user;
+  }
+
+  /**
+   * Opens the bound account's vault with the copy that only the biometric check releases, then
+   * renews the session when there is one to renew and the backend answers; otherwise the app
+   * works on offline. False when no copy is kept or the check was refused.
+   */
+  unlockWithBiometrics(): Promise<boolean> {
+    return this.accountChanges.run(async () => {
+      const userId = await this.secureStorage.getBoundUserId();
+      const email = await this.secureStorage.getBoundEmail();
+      if (userId === undefined || email === undefined) return false;
+      const vaultKey = await this.biometricKeys.open(userId);
+      if (!vaultKey) return false;
+      this.vaultKeys.unlock(vaultKey, userId);
+      vaultKey.fill(0);
+      this.auth.signInOffline(new CurrentUser(userId, email));
+      this.offline = !(await this.auth.refreshToken());
+      return true;
+    });
+  }
+
+  /** Wraps the open vault of the bound account for the biometric unlock; false where it cannot. */
+  async keepBiometricKey(): Promise<boolean> {
+    const userId = await this.secureStorage.getBoundUserId();
+    if (userId === undefined || !this.vaultKeys.isUnlockedFor(userId)) return false;
+    const vaultKey = this.vaultKeys.getUnlockedVaultKey();
+    try {
+      return await this.biometricKeys.keep(vaultKey, userId);
+    } finally {
+      vaultKey.fill(0);
+    }
+  }
+
+  async hasBiometricKey(): Promise<boolean> {
+    const userId = await this.secureStorage.getBoundUserId();
+    return userId !== undefined && (await this.biometricKeys.isKeptFor(userId));
+  }
+
+  /** False where the platform has no key behind its biometric check. */
+  biometricKeySupported(): Promise<boolean> {
+    return this.biometricKeys.isSupported();
+  }
+
+  forgetBiometricKey(): Promise<void> {
+    return this.biometricKeys.forget();
   }
 
   private async isBoundToAnother(user: CurrentUser): Promise<boolean> {
@@ -129,6 +214,7 @@ export class AuthRepository {
       await this.database.deleteDatabaseFile();
       await this.notifications.cancelAll();
       await this.auth.logout();
+      await this.biometricKeys.forget();
       await this.secureStorage.deleteAll();
       return true;
     } catch (error) {

@@ -75,6 +75,11 @@ export class AuthService {
     }
   }
 
+  /** The bound account, taken as signed in while the backend cannot be reached. */
+  signInOffline(user: CurrentUser): void {
+    this.currentUser.currentUser = user;
+  }
+
   async logout(): Promise<void> {
     await this.tokens.clear();
     this.currentUser.clear();

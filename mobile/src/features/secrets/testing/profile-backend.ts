@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/api/api-service';
 import { CurrentUserService } from '@/core/security/current-user-service';
 import { CurrentUser } from '@/core/security/models/current-user';
+import { SecureStorageService } from '@/core/security/secure-storage-service';
 import { TokenService } from '@/core/security/token-service';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
@@ -33,8 +34,9 @@ export class ProfileBackend {
     const url = await this.server.start();
     const currentUser = new CurrentUserService();
     currentUser.currentUser = new CurrentUser(USER_ID, 'owner@example.com');
-    const api = new ApiService(new TokenService(new MemorySecureStore()), `${url}/api`, () => {});
-    return new UserRepository(new UserService(api, currentUser));
+    const store = new MemorySecureStore();
+    const api = new ApiService(new TokenService(store), `${url}/api`, () => {});
+    return new UserRepository(new UserService(api, currentUser), new SecureStorageService(store));
   }
 
   close(): Promise<void> {

@@ -1,13 +1,37 @@
+import { isBackendUnreachable } from '@/core/api/backend-unreachable';
+import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { NewProfile, ProfileUpdate } from '@/features/user/models/profile-changes';
-import type { User } from '@/features/user/models/user';
+import { User } from '@/features/user/models/user';
 import type { UserService } from '@/features/user/services/user-service';
 
 export class UserRepository {
-  constructor(private readonly service: UserService) {}
+  constructor(
+    private readonly service: UserService,
+    /** Keeps the profile last loaded, shown while the backend cannot be reached. */
+    private readonly secureStorage: SecureStorageService,
+  ) {}
 
-  getProfile(): Promise<User> {
-    return this.service.getProfile();
+  async getProfile(): Promise<User> {
+    try {
+      const profile = await this.service.getProfile();
+      await this.secureStorage.saveOfflineProfile(JSON.stringify(profile.toJson()));
+      return profile;
+    } catch (error) {
+      const kept = isBackendUnreachable(error) ? await this.keptProfile() : undefined;
+      if (!kept) throw error;
+      return kept;
+    }
+  }
+
+  private async keptProfile(): Promise<User | undefined> {
+    const text = await this.secureStorage.getOfflineProfile();
+    if (text === undefined) return undefined;
+    try {
+      return User.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
   }
 
   getPreferredStorage(): Promise<PreferredStorage> {

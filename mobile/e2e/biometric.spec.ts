@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+import { newAccount, registerAndBind, type TestAccount } from './accounts';
+import { openInApp } from './in-app';
+
+const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
+
+/** A platform authenticator; the returned function makes its user fail or pass verification. */
+async function addAuthenticator(
+  page: Page,
+  hasPrf: boolean,
+): Promise<(verified: boolean) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+      hasPrf,
+    },
+  });
+  return async (isUserVerified) => {
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  };
+}
+
+/** From a bound, unlocked dashboard: logs out, switches biometrics on and unlocks by password. */
+async function switchOn(page: Page, account: TestAccount): Promise<void> {
+  await logout(page);
+  await page.getByRole('switch', { name: 'Unlock with Biometrics' }).click();
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
+  await expect(page.getByText('Unlocked successfully')).toBeVisible();
+  await page.waitForURL('**/dashboard');
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL('**/unlock');
+}
+
+/** The vault is open: the secrets list, closed to a locked vault, opens. */
+async function expectVaultOpen(page: Page): Promise<void> {
+  await openInApp(page, '/secrets');
+  await expect(page.getByText('SecretsPage')).toBeVisible();
+}
+
+function secureStoreHas(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (entry) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('brimlo-secure-store', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').getKey(entry);
+          request.onsuccess = () => {
+            resolve(request.result !== undefined);
+            open.result.close();
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    name,
+  );
+}
+
+test.describe('biometric unlock with a key behind the check (PRF)', () => {
+  test('opens the vault after a logout and after a reload; switching off removes the key', async ({
+    page,
+  }) => {
+    const setVerified = await addAuthenticator(page, true);
+    const account = newAccount();
+    await registerAndBind(page, account);
+    await switchOn(page, account);
+    expect(await secureStoreHas(page, 'biometric_vault_key')).toBe(true);
+
+    await logout(page);
+    await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
+    await page.waitForURL('**/dashboard');
+    await expectVaultOpen(page);
+
+    await page.reload();
+    await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
+    await page.waitForURL('**/dashboard');
+    await expectVaultOpen(page);
+
+    await setVerified(false);
+    await logout(page);
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).toBe('/unlock');
+    await page.getByRole('switch', { name: 'Unlock with Biometrics' }).click();
+    await expect.poll(() => secureStoreHas(page, 'biometric_vault_key')).toBe(false);
+  });
+});
+
+test.describe('biometric unlock without a key behind the check', () => {
+  test('the switch says the password is still needed, and the check opens nothing', async ({
+    page,
+  }) => {
+    await addAuthenticator(page, false);
+    const account = newAccount();
+    await registerAndBind(page, account);
+    await switchOn(page, account);
+    expect(await secureStoreHas(page, 'biometric_vault_key')).toBe(false);
+
+    await logout(page);
+    await expect(page.getByText(PASSWORD_STILL_NEEDED).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Unlock with fingerprint' }).click();
+    await expect(page.getByText('Session expired. Please enter your password.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/unlock');
+  });
+});

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, registerAndBind } from './accounts';
+import { OwnServer } from './own-server';
+
+const OFFLINE_LINE = 'Offline: your changes stay on this device for now.';
+
+test('with the server stopped the password opens the vault; back online, the next unlock renews the session', async ({
+  browser,
+}) => {
+  const server = new OwnServer();
+  await server.start();
+  const context = await browser.newContext({ baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const account = newAccount();
+    await registerAndBind(page, account);
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+    const logout = async () => {
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+      await page.waitForURL('**/unlock');
+      await expect(page.getByText(account.email)).toBeVisible();
+    };
+    const unlock = async (password: string) => {
+      await page.getByLabel('Password', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
+    };
+    await logout();
+
+    await server.stop();
+    await unlock('not the password');
+    await expect(
+      page.getByText('Unable to unlock your vault. Please verify your password.'),
+    ).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/unlock');
+
+    await unlock(account.password);
+    await expect(page.getByText('Unlocked successfully')).toBeVisible();
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+
+    await server.start();
+    await logout();
+    const renewed = page.waitForResponse(
+      (response) => response.url().endsWith('/api/Auth/mobile/login') && response.status() === 200,
+    );
+    await unlock(account.password);
+    await renewed;
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+  } finally {
+    await context.close();
+    await server.dispose();
+  }
+});
+
+test('a refusal by the backend never opens the kept copy', async ({ page }) => {
+  const account = newAccount();
+  await registerAndBind(page, account);
+  await page.goto('/unlock');
+  await page.getByLabel('Password', { exact: true }).fill('not the password');
+  await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
+  await expect(page.getByText('Invalid e-mail, user name or password.')).toBeVisible();
+  await page.route('**/api/Auth/mobile/login', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: '{"message":"Unauthorized"}',
+    }),
+  );
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
+  await expect(page.getByText('Unauthorized')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/unlock');
+});
