@@ -1,31 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind, type TestAccount } from './accounts';
-import { openInApp } from './in-app';
+import { addFingerprint } from './in-app';
+import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
 
 const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
-
-/** A platform authenticator; the returned function makes its user fail or pass verification. */
-async function addAuthenticator(
-  page: Page,
-  hasPrf: boolean,
-): Promise<(verified: boolean) => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-      hasPrf,
-    },
-  });
-  return async (isUserVerified) => {
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
-  };
-}
+const SECRET = { title: 'Locker code', secret: '4711-0815' };
 
 /** From a bound, unlocked dashboard: logs out, switches biometrics on and unlocks by password. */
 async function switchOn(page: Page, account: TestAccount): Promise<void> {
@@ -41,12 +20,6 @@ async function logout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
   await page.waitForURL('**/unlock');
-}
-
-/** The vault is open: the secrets list, closed to a locked vault, opens. */
-async function expectVaultOpen(page: Page): Promise<void> {
-  await openInApp(page, '/secrets');
-  await expect(page.getByText('SecretsPage')).toBeVisible();
 }
 
 function secureStoreHas(page: Page, name: string): Promise<boolean> {
@@ -72,21 +45,20 @@ test.describe('biometric unlock with a key behind the check (PRF)', () => {
   test('opens the vault after a logout and after a reload; switching off removes the key', async ({
     page,
   }) => {
-    const setVerified = await addAuthenticator(page, true);
+    const setVerified = await addFingerprint(page, { hasPrf: true });
     const account = newAccount();
     await registerAndBind(page, account);
+    await addSecretFromDashboard(page, SECRET);
     await switchOn(page, account);
     expect(await secureStoreHas(page, 'biometric_vault_key')).toBe(true);
 
     await logout(page);
     await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
-    await page.waitForURL('**/dashboard');
-    await expectVaultOpen(page);
+    await expectVaultOpen(page, account.first, [SECRET.title]);
 
     await page.reload();
     await expect(page.getByText('Unlocked with biometrics')).toBeVisible();
-    await page.waitForURL('**/dashboard');
-    await expectVaultOpen(page);
+    await expectVaultOpen(page, account.first, [SECRET.title]);
 
     await setVerified(false);
     await logout(page);
@@ -101,7 +73,7 @@ test.describe('biometric unlock without a key behind the check', () => {
   test('the switch says the password is still needed, and the check opens nothing', async ({
     page,
   }) => {
-    await addAuthenticator(page, false);
+    await addFingerprint(page);
     const account = newAccount();
     await registerAndBind(page, account);
     await switchOn(page, account);

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { login, newAccount, register, registerAndBind } from './accounts';
-import { addFingerprint } from './in-app';
 
 test.describe('registration and first login', () => {
   test('the empty form shows each rule once and nothing under the optional fields', async ({

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Opens a path inside the running app through a history entry the router has not made: it
@@ -13,11 +13,18 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL(`**${path}`);
 }
 
-/** A platform authenticator that verifies the user by itself, standing in for a fingerprint. */
-export async function addFingerprint(page: Page): Promise<CDPSession> {
+/**
+ * A platform authenticator that verifies the user by itself, standing in for a fingerprint; with
+ * `hasPrf` it also releases keys through the PRF extension. The returned function makes its
+ * user pass or fail the verification from then on.
+ */
+export async function addFingerprint(
+  page: Page,
+  { hasPrf = false }: { hasPrf?: boolean } = {},
+): Promise<(verified: boolean) => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -25,9 +32,12 @@ export async function addFingerprint(page: Page): Promise<CDPSession> {
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf,
     },
   });
-  return cdp;
+  return async (isUserVerified) => {
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  };
 }
 
 /** Scrolls the view back to its top, then drags it down with the mouse and lets go. */

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
+import { readAppDatabase } from './app-database';
 import { OwnServer } from './own-server';
+import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
 
 const OFFLINE_LINE = 'Offline: your changes stay on this device for now.';
 
@@ -15,6 +17,7 @@ test('with the server stopped the password opens the vault; back online, the nex
     const account = newAccount();
     await registerAndBind(page, account);
     await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+    await addSecretFromDashboard(page, { title: 'Before the outage', secret: 'one' });
     const logout = async () => {
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
@@ -36,8 +39,18 @@ test('with the server stopped the password opens the vault; back online, the nex
 
     await unlock(account.password);
     await expect(page.getByText('Unlocked successfully')).toBeVisible();
-    await page.waitForURL('**/dashboard');
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+    await expectVaultOpen(page, account.first, ['Before the outage']);
+    await page.getByRole('button', { name: 'Add secret' }).click();
+    await page.getByLabel('Title', { exact: true }).fill('During the outage');
+    await page.getByLabel('Secret', { exact: true }).fill('two');
+    await page.getByRole('button', { name: 'Create Secret' }).click();
+    await page.waitForURL(/\/secrets$/);
+    await expect(page.getByText('During the outage', { exact: true })).toBeVisible();
+    const backup = await readAppDatabase(page, (db) =>
+      db.prepare('SELECT Status FROM CloudSyncState').all(),
+    );
+    expect(backup).toEqual([{ Status: 'PENDING' }]);
 
     await server.start();
     await logout();
