@@ -6,11 +6,16 @@ import { expect, type Page } from '@playwright/test';
  * typed address would be a cold start that forgets the vault key).
  */
 export async function openInApp(page: Page, path: string): Promise<void> {
+  await askInApp(page, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** Asks the running app for a path as `openInApp` does, without waiting to arrive there. */
+export async function askInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-  await page.waitForURL(`**${path}`);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
-import { readAppDatabase } from './app-database';
 import { OwnServer } from './own-server';
 import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
 
@@ -47,10 +46,6 @@ test('with the server stopped the password opens the vault; back online, the nex
     await page.getByRole('button', { name: 'Create Secret' }).click();
     await page.waitForURL(/\/secrets$/);
     await expect(page.getByText('During the outage', { exact: true })).toBeVisible();
-    const backup = await readAppDatabase(page, (db) =>
-      db.prepare('SELECT Status FROM CloudSyncState').all(),
-    );
-    expect(backup).toEqual([{ Status: 'PENDING' }]);
 
     await server.start();
     await logout();

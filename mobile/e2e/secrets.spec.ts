@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fillRegistration, login, newAccount, registerAndBind } from './accounts';
-import { addFingerprint, openInApp, pullDown } from './in-app';
+import { addFingerprint, askInApp, openInApp, pullDown } from './in-app';
 
 const BULLETS = '•'.repeat(24);
 
@@ -158,7 +158,8 @@ test.describe('a locked vault', () => {
       page.getByText('Your password is still needed to open secrets.').first(),
     ).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/unlock');
-    await openInApp(page, '/secrets/new');
+    await askInApp(page, '/secrets/new');
+    await page.waitForURL('**/');
     await page.waitForURL('**/unlock');
     for (const text of [gmail.title, gmail.secret, gmail.description]) {
       await expect(page.getByText(text)).toHaveCount(0);
@@ -176,7 +177,8 @@ test.describe('a locked vault', () => {
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/unlock');
 
-    await openInApp(page, '/secrets');
+    await askInApp(page, '/secrets');
+    await page.waitForURL('**/');
     await page.waitForURL('**/unlock');
     for (const text of [bank.title, bank.secret, bank.description]) {
       await expect(page.getByText(text)).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { PreferredStorage } from '@/features/user/models/preferred-storage';
@@ -18,7 +19,10 @@ export class UserRepository {
       await this.secureStorage.saveOfflineProfile(JSON.stringify(profile.toJson()));
       return profile;
     } catch (error) {
-      const kept = isBackendUnreachable(error) ? await this.keptProfile() : undefined;
+      // Offline, or opened by biometrics after a logout left no session to ask with.
+      const noAnswer =
+        isBackendUnreachable(error) || (error instanceof ApiException && error.statusCode === 401);
+      const kept = noAnswer ? await this.keptProfile() : undefined;
       if (!kept) throw error;
       return kept;
     }
