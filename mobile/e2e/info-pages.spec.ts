@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { supportEmail } from '../src/core/utils/support-settings';
+import { newAccount, registerAndBind } from './accounts';
+import { openInApp } from './in-app';
 
 const ABOUT = [
   'About Brimlo',
@@ -83,14 +85,18 @@ test.describe('the bottom bar', () => {
     ['About', '/about'],
   ];
 
-  for (const start of ['/reminders', '/profile', '/about', '/privacy', '/dashboard']) {
-    test(`leads from ${start} to each main path`, async ({ page }) => {
+  test('leads a signed-in person from each screen that carries it to each main path', async ({
+    page,
+  }) => {
+    await registerAndBind(page, newAccount());
+    for (const start of ['/reminders', '/profile', '/about', '/privacy', '/dashboard']) {
       for (const [item, path] of items) {
-        await page.goto(start);
+        // In the app, not by a typed address: that would be a cold start with the vault locked.
+        await openInApp(page, start);
         await page.getByRole('button', { name: item, exact: true }).click();
         await page.waitForURL(`**${path}`);
         expect(new URL(page.url()).pathname).toBe(path);
       }
-    });
-  }
+    }
+  });
 });

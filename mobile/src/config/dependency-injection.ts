@@ -21,6 +21,7 @@ import { VaultResumeService } from '@/core/security/vault-resume-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { AppLifecycleService } from '@/features/app/services/app-lifecycle-service';
+import { AutoLockService } from '@/features/app/services/auto-lock-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { AuthRepository } from '@/features/auth/repositories/auth-repository';
@@ -39,6 +40,7 @@ import { CloudStorageService } from '@/features/secrets/services/cloud-storage-s
 import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { PasswordGeneratorService } from '@/features/secrets/services/password-generator-service';
+import { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
@@ -267,7 +269,16 @@ export async function configureDependencies(
   );
   registry.registerSingleton(
     AppLifecycleService,
-    () => new AppLifecycleService(registry.get(VaultResumeService), platform.appLifecycleEvents()),
+    () =>
+      new AppLifecycleService(
+        registry.get(VaultResumeService),
+        platform.appLifecycleEvents(),
+        registry.get(AutoLockService),
+      ),
+  );
+  registry.registerSingleton(
+    AutoLockService,
+    () => new AutoLockService(registry.get(VaultKeyService), registry.get(SecureStorageService)),
   );
   registry.registerFactory(
     SessionProvider,
@@ -278,6 +289,10 @@ export async function configureDependencies(
         registry.get(LocalVaultService),
         registry.get(VaultKeyService),
       ),
+  );
+  registry.registerFactory(
+    SecuritySettingsProvider,
+    () => new SecuritySettingsProvider(registry.get(SecureStorageService)),
   );
   registry.registerFactory(
     UserProvider,
@@ -351,8 +366,10 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [UserRepository, 'UserRepository'],
   [VaultResumeService, 'VaultResumeService'],
   [AppLifecycleService, 'AppLifecycleService'],
+  [AutoLockService, 'AutoLockService'],
   [SessionProvider, 'SessionProvider'],
   [UserProvider, 'UserProvider'],
+  [SecuritySettingsProvider, 'SecuritySettingsProvider'],
   [SecretProvider, 'SecretProvider'],
   [ReminderProvider, 'ReminderProvider'],
 ];

@@ -1,4 +1,13 @@
 import type { SecureKeyValueStore } from '@/platform/secure-store';
+import {
+  CLEAR_CLIPBOARD_CHOICES,
+  type ClearClipboardAfterSeconds,
+  DEFAULT_CLEAR_CLIPBOARD_AFTER,
+  DEFAULT_LOCK_AFTER,
+  LOCK_AFTER_CHOICES,
+  type LockAfterMinutes,
+  readChoice,
+} from './models/lock-settings';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const INSTALLATION_ID = 'installation_id';
@@ -9,6 +18,8 @@ const VAULT_KDF_SETTINGS = 'vault_kdf_settings';
 const OFFLINE_VAULT_METADATA = 'offline_vault_metadata';
 const OFFLINE_PROFILE = 'offline_profile';
 const BIOMETRIC_VAULT_KEY = 'biometric_vault_key';
+const LOCK_AFTER_MINUTES = 'lock_after_minutes';
+const CLEAR_CLIPBOARD_AFTER_SECONDS = 'clear_clipboard_after_seconds';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -88,6 +99,24 @@ export class SecureStorageService {
 
   deleteBiometricVaultKey(): Promise<void> {
     return this.store.delete(BIOMETRIC_VAULT_KEY);
+  }
+
+  async getLockAfterMinutes(): Promise<LockAfterMinutes> {
+    const text = await this.read(LOCK_AFTER_MINUTES);
+    return readChoice(text, LOCK_AFTER_CHOICES, DEFAULT_LOCK_AFTER);
+  }
+
+  setLockAfterMinutes(value: LockAfterMinutes): Promise<void> {
+    return this.write(LOCK_AFTER_MINUTES, String(value));
+  }
+
+  async getClearClipboardAfterSeconds(): Promise<ClearClipboardAfterSeconds> {
+    const text = await this.read(CLEAR_CLIPBOARD_AFTER_SECONDS);
+    return readChoice(text, CLEAR_CLIPBOARD_CHOICES, DEFAULT_CLEAR_CLIPBOARD_AFTER);
+  }
+
+  setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
+    return this.write(CLEAR_CLIPBOARD_AFTER_SECONDS, String(value));
   }
 
   deleteAll(): Promise<void> {

@@ -6,6 +6,7 @@ import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { SecretProvider } from '@/features/secrets/providers/secret-provider';
+import { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 
 /**
@@ -23,6 +24,10 @@ export class AppHolders {
 
   get session(): SessionProvider {
     return this.once('session', () => this.registry.get(SessionProvider));
+  }
+
+  get securitySettings(): SecuritySettingsProvider {
+    return this.once('securitySettings', () => this.registry.get(SecuritySettingsProvider));
   }
 
   get user(): UserProvider {

@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { serviceRegistry } from '@/config/service-registry';
 import { AppSnackbarHost } from '@/core/helpers/app-snackbar-host';
+import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
@@ -9,6 +11,7 @@ import { startThemeTransition } from '@/platform/theme-transition';
 import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
 import { AppHolders } from './app-holders';
 import { AppHoldersContext, useAppHolders } from './app-holders-context';
+import { AutoLockService } from './services/auto-lock-service';
 
 const THEME_CHANGE_MS = 200;
 
@@ -62,6 +65,11 @@ export function KorvantaApp({ children }: { children: ReactNode }) {
     theme: holders.theme,
     logout: () => holders.session.logout(),
   }));
+  // After an automatic lock the screen in front would show an emptied vault: unlock it again.
+  useEffect(
+    () => serviceRegistry.get(AutoLockService).onAutoLock(() => AppRouter.router.go('/unlock')),
+    [],
+  );
   return (
     <AppHoldersContext.Provider value={holders}>
       <FrameContext.Provider value={frame}>

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { SessionStatus } from '@/core/security/session-status';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultResumeService } from '@/core/security/vault-resume-service';
 import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { AppLifecycleService } from './app-lifecycle-service';
+import { AutoLockService } from './auto-lock-service';
 
-function setup(loggedIn: () => Promise<boolean>) {
+function setup(loggedIn: () => Promise<boolean>, store = new MemorySecureStore()) {
   const vaultKeys = new VaultKeyService();
   vaultKeys.unlock(new Uint8Array(32).fill(7), 1);
   const lines: string[] = [];
@@ -20,6 +23,7 @@ function setup(loggedIn: () => Promise<boolean>) {
   const service = new AppLifecycleService(
     new VaultResumeService(auth, vaultKeys, (l) => lines.push(l)),
     events,
+    new AutoLockService(vaultKeys, new SecureStorageService(store)),
   );
   service.start();
   return { vaultKeys, lines, events, asked: () => asked };
@@ -53,5 +57,19 @@ describe('AppLifecycleService', () => {
     await settle();
     expect(lines).toEqual([]);
     expect(vaultKeys.isUnlocked()).toBe(true);
+  });
+
+  it('locks on return from the background when the setting says immediately', async () => {
+    const store = new MemorySecureStore();
+    store.entries.set('lock_after_minutes', '0');
+    const { vaultKeys, events } = setup(async () => true, store);
+    events.emit('inactive');
+    events.emit('resumed');
+    await settle();
+    expect(vaultKeys.isUnlocked()).toBe(true);
+    events.emit('paused');
+    events.emit('resumed');
+    await settle();
+    expect(vaultKeys.isUnlocked()).toBe(false);
   });
 });

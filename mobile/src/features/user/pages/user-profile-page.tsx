@@ -11,6 +11,7 @@ import { useAppHolders } from '@/features/app/app-holders-context';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
+import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
 import { openDocumentsDirectory } from '@/platform/files';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
@@ -194,6 +195,7 @@ export function UserProfilePage() {
               Restore from backup
             </Button>
           ) : null}
+          <SecuritySettingsSection holder={holders.securitySettings} />
           <DangerZone
             text="Reset Korvanta will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
             buttonLabel="Reset Korvanta"

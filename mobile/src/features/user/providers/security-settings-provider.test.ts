@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { SecureStorageService } from '@/core/security/secure-storage-service';
+import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { SecuritySettingsProvider } from './security-settings-provider';
+
+describe('SecuritySettingsProvider', () => {
+  it('starts at 15 minutes and never, keeps each choice over a restart, and forgets them on reset', async () => {
+    const store = new MemorySecureStore();
+    const storage = new SecureStorageService(store);
+    const first = new SecuritySettingsProvider(storage);
+    await first.load();
+    expect([first.lockAfterMinutes, first.clearClipboardAfterSeconds]).toEqual([15, 'never']);
+
+    await first.setLockAfterMinutes(1);
+    await first.setClearClipboardAfterSeconds(30);
+    expect([
+      store.entries.get('lock_after_minutes'),
+      store.entries.get('clear_clipboard_after_seconds'),
+    ]).toEqual(['1', '30']);
+    const restarted = new SecuritySettingsProvider(storage);
+    await restarted.load();
+    expect([restarted.lockAfterMinutes, restarted.clearClipboardAfterSeconds]).toEqual([1, 30]);
+
+    await storage.deleteAll();
+    await restarted.load();
+    expect([restarted.lockAfterMinutes, restarted.clearClipboardAfterSeconds]).toEqual([
+      15,
+      'never',
+    ]);
+  });
+
+  it('reads stored text that is no choice as the default', async () => {
+    const store = new MemorySecureStore();
+    store.entries.set('lock_after_minutes', '2');
+    store.entries.set('clear_clipboard_after_seconds', 'Never');
+    const settings = new SecuritySettingsProvider(new SecureStorageService(store));
+    await settings.load();
+    expect([settings.lockAfterMinutes, settings.clearClipboardAfterSeconds]).toEqual([15, 'never']);
+  });
+});

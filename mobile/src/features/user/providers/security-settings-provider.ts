@@ -1,0 +1,45 @@
+import {
+  type ClearClipboardAfterSeconds,
+  DEFAULT_CLEAR_CLIPBOARD_AFTER,
+  DEFAULT_LOCK_AFTER,
+  type LockAfterMinutes,
+} from '@/core/security/models/lock-settings';
+import type { SecureStorageService } from '@/core/security/secure-storage-service';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+
+/** The "Lock after" and "Clear copied secrets after" settings, kept in the secure store. */
+export class SecuritySettingsProvider extends ChangeNotifier {
+  private lockAfter: LockAfterMinutes = DEFAULT_LOCK_AFTER;
+  private clearClipboardAfter: ClearClipboardAfterSeconds = DEFAULT_CLEAR_CLIPBOARD_AFTER;
+
+  constructor(private readonly secureStorage: SecureStorageService) {
+    super();
+  }
+
+  get lockAfterMinutes(): LockAfterMinutes {
+    return this.lockAfter;
+  }
+
+  get clearClipboardAfterSeconds(): ClearClipboardAfterSeconds {
+    return this.clearClipboardAfter;
+  }
+
+  async load(): Promise<void> {
+    this.lockAfter = await this.secureStorage.getLockAfterMinutes();
+    this.clearClipboardAfter = await this.secureStorage.getClearClipboardAfterSeconds();
+    this.notifyListeners();
+  }
+
+  /** Shown at once; a store that refuses the value fails the call. */
+  async setLockAfterMinutes(value: LockAfterMinutes): Promise<void> {
+    this.lockAfter = value;
+    this.notifyListeners();
+    await this.secureStorage.setLockAfterMinutes(value);
+  }
+
+  async setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
+    this.clearClipboardAfter = value;
+    this.notifyListeners();
+    await this.secureStorage.setClearClipboardAfterSeconds(value);
+  }
+}

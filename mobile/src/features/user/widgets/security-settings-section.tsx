@@ -1,0 +1,124 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppSnackbar } from '@/core/helpers/app-snackbar';
+import {
+  CLEAR_CLIPBOARD_CHOICES,
+  type ClearClipboardAfterSeconds,
+  LOCK_AFTER_CHOICES,
+  type LockAfterMinutes,
+} from '@/core/security/models/lock-settings';
+import { useWatch } from '@/core/state/use-watch';
+import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { errorText } from '@/core/utils/error-text';
+import type { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
+
+function lockAfterLabel(choice: LockAfterMinutes): string {
+  if (choice === 'never') return 'Never';
+  if (choice === 0) return 'Immediately';
+  return choice === 1 ? '1 minute' : `${choice} minutes`;
+}
+
+function clearAfterLabel(choice: ClearClipboardAfterSeconds): string {
+  if (choice === 'never') return 'Never';
+  if (choice < 60) return `${choice} seconds`;
+  return choice === 60 ? '1 minute' : `${choice / 60} minutes`;
+}
+
+// Paper's chip does not expose its selection on the web, so the choice is a pressable of ours.
+function ChoiceChip({
+  text,
+  name,
+  selected,
+  onPress,
+}: {
+  text: string;
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useBrimloTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { borderColor: colors.outline },
+      ]}
+    >
+      <Text variant="labelLarge" style={{ color: selected ? colors.onPrimary : colors.onSurface }}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ChoiceRow<T>({
+  title,
+  choices,
+  value,
+  label,
+  onChoose,
+}: {
+  title: string;
+  choices: readonly T[];
+  value: T;
+  label: (choice: T) => string;
+  onChoose: (choice: T) => void;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text variant="titleSmall">{title}</Text>
+      <View style={styles.row}>
+        {choices.map((choice) => (
+          <ChoiceChip
+            key={String(choice)}
+            text={label(choice)}
+            name={`${title} ${label(choice)}`}
+            selected={choice === value}
+            onPress={() => onChoose(choice)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** How soon the vault locks in the background, and how long a copied secret stays copied. */
+export function SecuritySettingsSection({ holder }: { holder: SecuritySettingsProvider }) {
+  const settings = useWatch(holder);
+  useEffect(() => {
+    void settings.load();
+  }, [settings]);
+  const saved = (change: Promise<void>) =>
+    change.catch((error: unknown) => AppSnackbar.error(errorText(error)));
+  return (
+    <View style={styles.group}>
+      <ChoiceRow
+        title="Lock after"
+        choices={LOCK_AFTER_CHOICES}
+        value={settings.lockAfterMinutes}
+        label={lockAfterLabel}
+        onChoose={(choice) => void saved(settings.setLockAfterMinutes(choice))}
+      />
+      <ChoiceRow
+        title="Clear copied secrets after"
+        choices={CLEAR_CLIPBOARD_CHOICES}
+        value={settings.clearClipboardAfterSeconds}
+        label={clearAfterLabel}
+        onChoose={(choice) => void saved(settings.setClearClipboardAfterSeconds(choice))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+});
