@@ -40,6 +40,7 @@ import { CloudStorageService } from '@/features/secrets/services/cloud-storage-s
 import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { PasswordGeneratorService } from '@/features/secrets/services/password-generator-service';
+import { SecretClipboardService } from '@/features/secrets/services/secret-clipboard-service';
 import { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
@@ -305,7 +306,12 @@ export async function configureDependencies(
         registry.get(SecretRepository),
         registry.get(DashboardProvider),
         registry.get(PasswordGeneratorService),
+        registry.get(SecretClipboardService),
       ),
+  );
+  registry.registerSingleton(
+    SecretClipboardService,
+    () => new SecretClipboardService(platform.openClipboard(), registry.get(SecureStorageService)),
   );
   registry.registerSingleton(
     NotificationService,

@@ -1,6 +1,15 @@
-import { setStringAsync } from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
-/** Puts plain text on the system clipboard; the same module serves native and web. */
-export async function copyToClipboard(text: string): Promise<void> {
-  if (!(await setStringAsync(text))) throw new Error('The clipboard refused the text.');
+/** The system clipboard, for plain text. */
+export interface SystemClipboard {
+  write(text: string): Promise<void>;
+  read(): Promise<string>;
 }
+
+/** The same module serves native and web. */
+export const systemClipboard: SystemClipboard = {
+  async write(text) {
+    if (!(await setStringAsync(text))) throw new Error('The clipboard refused the text.');
+  },
+  read: () => getStringAsync(),
+};

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from './api-base-url';
 import { appLifecycleEvents } from './app-lifecycle';
+import { systemClipboard } from './clipboard';
 import { createConnectivityMonitor } from './connectivity';
 import { openDeviceInfoSource } from './device-info';
 import { deviceTimeZone } from './device-time-zone';
@@ -27,4 +28,5 @@ export const defaultPlatformServices: PlatformServices = {
   createMicrosoftSignInClient,
   openICloudContainer,
   openLocalAuthenticator,
+  openClipboard: () => systemClipboard,
 };

@@ -1,4 +1,5 @@
 import type { AppLifecycleEvents } from './app-lifecycle';
+import type { SystemClipboard } from './clipboard';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   openICloudContainer(containerId: string): ICloudContainer;
   /** The biometric check, and the key that only it releases. */
   openLocalAuthenticator(): LocalAuthenticator;
+  openClipboard(): SystemClipboard;
 }

@@ -7,6 +7,7 @@ import { FakeBiometricAuthenticator } from './fake-biometric-authenticator';
 import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
 import { FixedDeviceInfo } from './fixed-device-info';
 import { ManualAppLifecycle } from './manual-app-lifecycle';
+import { MemoryClipboard } from './memory-clipboard';
 import { MemorySecureStore } from './memory-secure-store';
 import { NodeDocumentsDirectory } from './node-files';
 import { NodeSqliteDriver } from './node-sqlite';
@@ -25,6 +26,7 @@ export function nodePlatformServices(): PlatformServices & {
   googleSignIn: RecordingGoogleSignIn;
   microsoftSignIn: RecordingMicrosoftSignIn;
   biometrics: FakeBiometricAuthenticator;
+  clipboard: MemoryClipboard;
 } {
   const secureStore = new MemorySecureStore();
   // A directory of its own in the system's temporary directory, made at the first write.
@@ -36,6 +38,7 @@ export function nodePlatformServices(): PlatformServices & {
   const googleSignIn = new RecordingGoogleSignIn();
   const microsoftSignIn = new RecordingMicrosoftSignIn();
   const biometrics = new FakeBiometricAuthenticator();
+  const clipboard = new MemoryClipboard();
   return {
     secureStore,
     documents,
@@ -46,6 +49,7 @@ export function nodePlatformServices(): PlatformServices & {
     googleSignIn,
     microsoftSignIn,
     biometrics,
+    clipboard,
     openSecureStore: () => secureStore,
     openDocumentsDirectory: () => documents,
     createSqliteDriver: () => new NodeSqliteDriver(databaseDirectory),
@@ -61,5 +65,6 @@ export function nodePlatformServices(): PlatformServices & {
     // The real adapter: no platform that tests run on has iCloud.
     openICloudContainer,
     openLocalAuthenticator: () => biometrics,
+    openClipboard: () => clipboard,
   };
 }

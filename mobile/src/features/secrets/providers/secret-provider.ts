@@ -6,6 +6,7 @@ import type { Secret } from '@/features/secrets/models/secret';
 import type { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import type { PasswordGeneratorService } from '@/features/secrets/services/password-generator-service';
+import type { SecretClipboardService } from '@/features/secrets/services/secret-clipboard-service';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 
 function newestChangeFirst(a: Secret, b: Secret): number {
@@ -30,6 +31,7 @@ export class SecretProvider extends ChangeNotifier {
     private readonly repository: SecretRepository,
     private readonly dashboard: DashboardProvider,
     private readonly passwords: PasswordGeneratorService,
+    private readonly clipboard: SecretClipboardService,
   ) {
     super();
   }
@@ -128,6 +130,11 @@ export class SecretProvider extends ChangeNotifier {
 
   generatePassword(options: PasswordOptions): string {
     return this.passwords.generate(options);
+  }
+
+  /** Puts a secret's value on the clipboard, to be cleared after the chosen time. */
+  copyToClipboard(value: string): Promise<void> {
+    return this.clipboard.copy(value);
   }
 
   /**

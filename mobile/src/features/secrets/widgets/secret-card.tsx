@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { useAppHolders } from '@/features/app/app-holders-context';
 import type { Secret } from '@/features/secrets/models/secret';
-import { copyToClipboard } from '@/platform/clipboard';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 /** What a hidden value shows, whatever its length. */
@@ -16,13 +16,14 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default:
 export function SecretCard({ secret, onPress }: { secret: Secret; onPress: () => void }) {
   const theme = useBrimloTheme();
   const mounted = useMounted();
+  const holders = useAppHolders();
   const [revealed, setRevealed] = useState(false);
   const { card } = theme.brimlo;
   const description = secret.description?.trim() ?? '';
 
   const copySecret = async () => {
     try {
-      await copyToClipboard(secret.secret);
+      await holders.secrets.copyToClipboard(secret.secret);
     } catch {
       if (mounted.current) AppSnackbar.error('Unable to copy to clipboard.');
       return;
