@@ -1,42 +1,68 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES = new Map(Array.from(ALPHABET, (char, index) => [char, index]));
+const INVALID = 0xff;
+// Indexed by character code; every code outside the alphabet maps to INVALID.
+const VALUES = new Uint8Array(256).fill(INVALID);
+for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+const PADDING = '='.charCodeAt(0);
+
+function valueAt(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  const value = code < 256 ? (VALUES[code] ?? INVALID) : INVALID;
+  if (value === INVALID) {
+    throw new SyntaxError(`Invalid Base64 text: unexpected "${text.charAt(index)}" at ${index}.`);
+  }
+  return value;
+}
 
 /** Standard Base64 (RFC 4648 alphabet with "+" and "/"), padded with "=". */
 export function encodeBase64(bytes: Uint8Array): string {
-  let text = '';
+  const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i] ?? 0;
     const b = bytes[i + 1] ?? 0;
     const c = bytes[i + 2] ?? 0;
     const left = bytes.length - i;
-    text += ALPHABET.charAt(a >> 2);
-    text += ALPHABET.charAt(((a & 0x03) << 4) | (b >> 4));
-    text += left > 1 ? ALPHABET.charAt(((b & 0x0f) << 2) | (c >> 6)) : '=';
-    text += left > 2 ? ALPHABET.charAt(c & 0x3f) : '=';
+    parts.push(
+      ALPHABET.charAt(a >> 2),
+      ALPHABET.charAt(((a & 0x03) << 4) | (b >> 4)),
+      left > 1 ? ALPHABET.charAt(((b & 0x0f) << 2) | (c >> 6)) : '=',
+      left > 2 ? ALPHABET.charAt(c & 0x3f) : '=',
+    );
   }
-  return text;
+  return parts.join('');
 }
 
 /** Decodes padded standard Base64; anything else is a SyntaxError. */
 export function decodeBase64(text: string): Uint8Array {
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   if (text.length % 4 !== 0) throw new SyntaxError('Invalid Base64 text: wrong length.');
+  const last = text.length - 1;
+  const padding =
+    text.length === 0 || text.charCodeAt(last) !== PADDING
+      ? 0
+      : text.charCodeAt(last - 1) === PADDING
+        ? 2
+        : 1;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const whole = text.length - (padding === 0 ? 0 : 4);
   let written = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let group = 0;
-    for (let j = 0; j < 4; j++) {
-      const char = text.charAt(i + j);
-      const isPadding = i + j >= text.length - padding;
-      const value = isPadding ? 0 : VALUES.get(char);
-      if (value === undefined || (isPadding && char !== '=')) {
-        throw new SyntaxError(`Invalid Base64 text: unexpected "${char}" at ${i + j}.`);
-      }
-      group = (group << 6) | value;
-    }
-    for (let shift = 16; shift >= 0 && written < bytes.length; shift -= 8) {
-      bytes[written++] = (group >> shift) & 0xff;
-    }
+  for (let i = 0; i < whole; i += 4) {
+    const group =
+      (valueAt(text, i) << 18) |
+      (valueAt(text, i + 1) << 12) |
+      (valueAt(text, i + 2) << 6) |
+      valueAt(text, i + 3);
+    bytes[written++] = group >> 16;
+    bytes[written++] = (group >> 8) & 0xff;
+    bytes[written++] = group & 0xff;
+  }
+  if (padding > 0) {
+    const i = whole;
+    const group =
+      (valueAt(text, i) << 18) |
+      (valueAt(text, i + 1) << 12) |
+      (padding === 1 ? valueAt(text, i + 2) << 6 : 0);
+    bytes[written++] = group >> 16;
+    if (padding === 1) bytes[written] = (group >> 8) & 0xff;
   }
   return bytes;
 }

@@ -1,6 +1,4 @@
-// Date, optional time, optional zone: the ISO 8601 forms that common date-time parsers accept.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+import { readIsoFields } from './iso-8601-fields';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -40,20 +38,10 @@ export class Timestamp {
 
   /** Reads an ISO 8601 date-time; without a zone it is a local time. */
   static parse(text: string): Timestamp {
-    const match = ISO_8601.exec(text);
-    if (!match) throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}".`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const digits = fraction.padEnd(6, '0');
-    const milliseconds = Number(digits.slice(0, 3));
-    const microseconds = Number(digits.slice(3, 6));
+    const fields = readIsoFields(text);
+    if (!fields) throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}".`);
+    const { year, month, day, hour, minute, second, milliseconds, microseconds, offsetMinutes } =
+      fields;
     if (
       month < 1 ||
       month > 12 ||
@@ -66,13 +54,13 @@ export class Timestamp {
       throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}" is out of range.`);
     }
     const date = new Date(0);
-    if (zone === undefined) {
+    if (offsetMinutes === undefined) {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, milliseconds);
     } else {
       date.setUTCFullYear(year, month - 1, day);
       date.setUTCHours(hour, minute, second, milliseconds);
-      date.setTime(date.getTime() - Timestamp.zoneOffsetMinutes(zone.trim()) * 60_000);
+      date.setTime(date.getTime() - offsetMinutes * 60_000);
     }
     return new Timestamp(Timestamp.checked(date.getTime(), text), microseconds);
   }
@@ -101,16 +89,6 @@ export class Timestamp {
 
   private fraction(milliseconds: number): string {
     return pad(milliseconds, 3) + (this.microseconds === 0 ? '' : pad(this.microseconds, 3));
-  }
-
-  private static zoneOffsetMinutes(zone: string): number {
-    if (zone === 'Z' || zone === 'z') return 0;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = Number(digits.slice(2) || '0');
-    if (hours > 23 || minutes > 59) throw new SyntaxError(`Invalid time zone offset: "${zone}".`);
-    return sign * (hours * 60 + minutes);
   }
 
   private static checked(epochMilliseconds: number, text: string): number {
