@@ -1,6 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '@/core/utils/app-exception';
+import { importAesGcmKey as webCryptoKey } from '@/platform/aes-gcm';
+import { importAesGcmKey as nobleKey } from '@/platform/aes-gcm.native';
 import { EncryptionService } from './encryption-service';
 import { RandomService } from './random-service';
 import { VaultKeyService } from './vault-key-service';
@@ -97,6 +99,80 @@ describe('EncryptionService with Node as the reference AES-256-GCM', () => {
       Buffer.from('"}'),
     ]);
     expect(await service.decryptJson(nodeSeal(vaultKey, plaintext))).toEqual({ a: '\uFFFD' });
+  });
+});
+
+describe('EncryptionService on WebCrypto and on noble', () => {
+  const ciphers = { webCrypto: webCryptoKey, noble: nobleKey };
+  const pairs = [
+    ['webCrypto', 'noble'],
+    ['noble', 'webCrypto'],
+  ] as const;
+
+  it.each(pairs)('envelopes sealed through %s open through %s', async (sealer, opener) => {
+    const vaultKeys = new VaultKeyService();
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    const random = new RandomService();
+    const seal = new EncryptionService(vaultKeys, random, ciphers[sealer]);
+    const open = new EncryptionService(vaultKeys, random, ciphers[opener]);
+    const object = { title: 'Bank', secret: 'pä$$ wörd ✓', description: null };
+    expect(await open.decryptJson(await seal.encryptJson(object))).toEqual(object);
+
+    const kek = new Uint8Array(randomBytes(32));
+    const vaultKey = new Uint8Array(randomBytes(32));
+    const sealedKey = await seal.encryptVaultKey(kek, vaultKey);
+    expect(await open.decryptVaultKey(sealedKey, kek)).toEqual(vaultKey);
+    const altered = withDecoded(sealedKey, (json) => {
+      json.data = flipBit(json.data as string, 3);
+    });
+    await expect(open.decryptVaultKey(altered, kek)).rejects.toThrow();
+  });
+
+  it('both write the same bytes for the same key and nonce', async () => {
+    const vaultKeys = new VaultKeyService();
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    const nonce = new Uint8Array(randomBytes(12));
+    const random = new RandomService((n) => nonce.slice(0, n));
+    const object = { id: 'a', secret: 'x'.repeat(1000) };
+    const [web, noble] = await Promise.all([
+      new EncryptionService(vaultKeys, random, webCryptoKey).encryptJson(object),
+      new EncryptionService(vaultKeys, random, nobleKey).encryptJson(object),
+    ]);
+    expect(web).toBe(noble);
+  });
+
+  it.each(Object.entries(ciphers))('a disposed %s key refuses further use', async (_, cipher) => {
+    const key = await cipher(new Uint8Array(32));
+    const sealed = await key.seal(new Uint8Array(12), new Uint8Array([1, 2, 3]));
+    key.dispose();
+    await expect(key.open(new Uint8Array(12), sealed)).rejects.toThrow(
+      'The AES-GCM key was disposed.',
+    );
+  });
+});
+
+describe('EncryptionService and the lock', () => {
+  it('imports the vault key once per unlock and forgets it when the key is wiped or replaced', async () => {
+    const vaultKeys = new VaultKeyService();
+    const imported: Uint8Array[] = [];
+    const service = new EncryptionService(vaultKeys, new RandomService(), (key) => {
+      imported.push(key.slice());
+      return webCryptoKey(key);
+    });
+    const first = new Uint8Array(randomBytes(32));
+    vaultKeys.unlock(first);
+    const envelope = await service.encryptJson({ a: 1 });
+    await service.decryptJson(envelope);
+    await service.decryptJson(envelope);
+    expect(imported).toEqual([first]);
+
+    vaultKeys.lock();
+    await expect(service.encryptJson({ a: 1 })).rejects.toThrow(
+      new AppException('Vault is locked.'),
+    );
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    await expect(service.decryptJson(envelope)).rejects.toThrow(/^Unable to decrypt data\./);
+    expect(imported).toHaveLength(2);
   });
 });
 

@@ -54,6 +54,17 @@ describe('VaultKeyService lock listeners', () => {
     service.lock();
     expect(heard).toEqual([false, false]);
   });
+
+  it('hears a held key replaced by another, after it is wiped', () => {
+    const service = new VaultKeyService();
+    const heard: boolean[] = [];
+    service.onLock(() => heard.push(service.isUnlocked()));
+    service.unlock(new Uint8Array(32).fill(1), 7);
+    expect(heard).toEqual([]);
+    service.unlock(new Uint8Array(32).fill(2), 8);
+    expect(heard).toEqual([false]);
+    expect(service.isUnlockedFor(8)).toBe(true);
+  });
 });
 
 function catchError(action: () => unknown): unknown {

@@ -8,10 +8,10 @@ export class VaultKeyService {
 
   /**
    * Keeps a copy of the key of `ownerUserId`'s vault; a key held before is wiped, as nobody
-   * else can see it.
+   * else can see it, and its listeners hear it go as at a lock.
    */
   unlock(vaultKey: Uint8Array, ownerUserId: number): void {
-    this._vaultKey?.fill(0);
+    if (this._vaultKey) this.lock();
     this._vaultKey = vaultKey.slice();
     this._ownerUserId = ownerUserId;
   }
@@ -25,8 +25,9 @@ export class VaultKeyService {
   }
 
   /**
-   * Calls `listener` after every lock, so that what was decrypted with the key can be dropped
-   * with it; returns the unsubscribe.
+   * Calls `listener` after every lock and whenever a held key is replaced, before anything else
+   * can run, so that what was opened with the key (an imported cipher, the vault in memory,
+   * decrypted secrets) goes with it; returns the unsubscribe.
    */
   onLock(listener: () => void): () => void {
     this.lockListeners.add(listener);
