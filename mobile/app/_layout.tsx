@@ -4,6 +4,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { stackRouteNames } from '@/core/router/stack-route-names';
 import { KorvantaApp } from '@/features/app/korvanta-app';
 import { MainScreenGuard } from '@/features/app/widgets/main-screen-guard';
+import { SplashView } from '@/features/app/widgets/splash-view';
 import { main } from '@/main';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
@@ -30,7 +31,8 @@ export default function RootLayout() {
     started ??= main();
     void started.then(() => mounted.current && setReady(true));
   }, [mounted]);
-  if (!ready) return null;
+  // The splash's picture needs no service: it is drawn at once, while start-up runs.
+  if (!ready) return <SplashView />;
   return (
     <KorvantaApp>
       <StackReporter />

@@ -19,6 +19,29 @@ test.describe('launch decision', () => {
     expect(new URL(page.url()).pathname).not.toBe('/');
   });
 
+  test('the splash draws while start-up runs and a browser is asked nothing at start-up', async ({
+    page,
+  }) => {
+    // A prompt nobody answers: start-up must neither wait for it nor raise it.
+    await page.addInitScript(() => {
+      const counter = globalThis as unknown as { permissionRequests: number };
+      counter.permissionRequests = 0;
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = () => {
+        counter.permissionRequests++;
+        return new Promise<NotificationPermission>(() => undefined);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByText('Your Secrets. Your Control.')).toBeVisible();
+    await page.waitForURL('**/welcome');
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { permissionRequests: number }).permissionRequests,
+      ),
+    ).toBe(0);
+  });
+
   for (const [entries, target] of [
     [{ installation_id: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b' }, '/welcome-login'],
     [{ installation_id: '', bound_user_id: '7' }, '/unlock'],

@@ -12,6 +12,7 @@ export async function main(): Promise<void> {
   await configureDependencies(serviceRegistry, defaultPlatformServices);
   ensureDependenciesRegistered();
   serviceRegistry.get(AppLifecycleService).start();
-  // The permission prompts are answered before the first screen.
+  // A phone answers its permission prompts here, before the first screen; a browser asks at the
+  // first reminder saved, so nothing here waits on a person.
   await serviceRegistry.get(NotificationService).initialize();
 }

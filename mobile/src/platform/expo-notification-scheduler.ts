@@ -114,6 +114,7 @@ function standInFor(request: ListedRequest): ScheduledNotification | undefined {
  * checked at start-up and whenever the app comes back to the foreground.
  */
 export class ExpoNotificationScheduler implements NotificationScheduler {
+  readonly permissionRequest = 'atInitialization';
   readonly exactAlarms?: ExactAlarmAccess;
   private channel?: NotificationChannelSettings;
   // A check for stand-ins must not interleave with a schedule or cancel of the same reminder.

@@ -41,9 +41,17 @@ export interface ExactAlarmAccess {
   canScheduleExactNotifications(): Promise<boolean>;
 }
 
+/**
+ * When the notification permission is asked for: at start-up on a phone; in a browser only when
+ * the first notification is about to be scheduled, as a prompt there needs a person's gesture
+ * and a reason they can see, and must never hold up the first paint.
+ */
+export type PermissionRequestMoment = 'atInitialization' | 'beforeFirstSchedule';
+
 /** The platform's local notification scheduler. */
 export interface NotificationScheduler {
   initialize(channel: NotificationChannelSettings, onTapped: () => void): Promise<void>;
+  readonly permissionRequest: PermissionRequestMoment;
   requestNotificationPermission(): Promise<void>;
   /** Absent where the platform has no such permission or offers no way to ask about it. */
   readonly exactAlarms?: ExactAlarmAccess;

@@ -26,6 +26,7 @@ function firstFiring(trigger: NotificationTrigger): Date {
  * open in a tab, and are shown only once the user has allowed them.
  */
 export class BrowserNotificationScheduler implements NotificationScheduler {
+  readonly permissionRequest = 'beforeFirstSchedule';
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<string, Notification>();
   private onTapped: () => void = () => undefined;

@@ -55,6 +55,35 @@ describe('NotificationService.initialize', () => {
     expect(log).toEqual(['Local timezone: Europe/Berlin']);
   });
 
+  it('where the platform waits for the first reminder, asks then, once, and schedules after the answer', async () => {
+    scheduler = new RecordingNotificationScheduler('beforeFirstSchedule');
+    let pendingWhenAsked = -1;
+    scheduler.requestNotificationPermission = async () => {
+      pendingWhenAsked = scheduler.pending.size;
+      scheduler.prompts.push('notifications');
+    };
+    const notifications = service();
+    await notifications.initialize();
+    expect(scheduler.prompts).toEqual(['exactAlarm']);
+    await notifications.scheduleReminder(7, 'Past', undefined, at('2025-03-04T07:00:00Z'));
+    expect(scheduler.prompts).toEqual(['exactAlarm']);
+    await notifications.scheduleReminder(8, 'Pay rent', 'Flat 3', at('2025-03-05T08:00:00Z'));
+    await notifications.scheduleReminder(9, 'Call', undefined, at('2025-03-06T08:00:00Z'));
+    expect(scheduler.prompts).toEqual(['exactAlarm', 'notifications']);
+    expect(pendingWhenAsked).toBe(0);
+    expect(pending().map((n) => n.identifier)).toEqual(['8', '9']);
+  });
+
+  it('schedules the first reminder even when the permission request fails, and logs it', async () => {
+    scheduler = new RecordingNotificationScheduler('beforeFirstSchedule');
+    scheduler.requestNotificationPermission = async () => {
+      throw new Error('prompt blocked');
+    };
+    await service().scheduleReminder(8, 'Pay rent', undefined, at('2025-03-05T08:00:00Z'));
+    expect(pending().map((n) => n.identifier)).toEqual(['8']);
+    expect(log).toContain('Unable to request notification permission: Error: prompt blocked');
+  });
+
   it('logs a failed exact-alarm request and still finishes', async () => {
     scheduler.exactAlarmRequestError = new Error('no settings screen');
     await service().initialize();

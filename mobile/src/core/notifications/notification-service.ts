@@ -49,6 +49,7 @@ function checkedNotificationId(id: number): number {
 export class NotificationService {
   private initialized = false;
   private initializing?: Promise<void>;
+  private permissionAsked?: Promise<void>;
 
   constructor(
     private readonly database: AppDatabase,
@@ -85,6 +86,7 @@ export class NotificationService {
       recurrence,
     );
     if (notifications.length === 0) return;
+    await this.askPermissionBeforeFirstSchedule();
     const exactAlarms = this.scheduler.exactAlarms;
     if (exactAlarms && !(await exactAlarms.canScheduleExactNotifications())) {
       this.log('Exact alarm permission not granted.');
@@ -114,7 +116,9 @@ export class NotificationService {
   private async runInitialization(): Promise<void> {
     await this.logLocalZone();
     await this.scheduler.initialize(REMINDER_CHANNEL, this._onNotificationTapped);
-    await this.scheduler.requestNotificationPermission();
+    if (this.scheduler.permissionRequest === 'atInitialization') {
+      await this.scheduler.requestNotificationPermission();
+    }
     if (this.scheduler.exactAlarms) {
       try {
         await this.scheduler.exactAlarms.request();
@@ -123,6 +127,15 @@ export class NotificationService {
       }
     }
     this.initialized = true;
+  }
+
+  /** Once per process, where the platform waits for the first reminder; a refusal still schedules. */
+  private askPermissionBeforeFirstSchedule(): Promise<void> {
+    if (this.scheduler.permissionRequest !== 'beforeFirstSchedule') return Promise.resolve();
+    this.permissionAsked ??= this.scheduler.requestNotificationPermission().catch((error) => {
+      this.log(`Unable to request notification permission: ${error}`);
+    });
+    return this.permissionAsked;
   }
 
   /**

@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
+import { argon2id } from '@/platform/argon2id';
+import { argon2idWasm } from '@/platform/argon2id-wasm';
 import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings, type VaultKdfSettingsFields } from './models/vault-kdf-settings';
@@ -16,10 +19,14 @@ const kdf = (fields: Partial<VaultKdfSettingsFields> = {}) =>
     ...fields,
   });
 const reference = kdf();
-const derive = (password: string, settings = reference) =>
-  new KeyDerivationService().deriveKey(password, settings);
 
-describe('KeyDerivationService', () => {
+describe.each([
+  ['noble (phones, Node)', argon2id],
+  ['WebAssembly (the browser worker)', argon2idWasm],
+])('KeyDerivationService on %s', (_, hash) => {
+  const derive = (password: string, settings = reference) =>
+    new KeyDerivationService(hash).deriveKey(password, settings);
+
   it('equals the reference Argon2id result for an ASCII password', async () => {
     const key = await derive('password');
     expect(bytesToHex(key)).toBe(
@@ -58,6 +65,37 @@ describe('KeyDerivationService', () => {
     const settings = kdf({ memoryKiB: 16, parallelism: 2, salt: new Uint8Array(8) });
     expect(await derive('password', settings)).toHaveLength(32);
   });
+
+  it('wipes the password bytes it was handed once the tag is made', async () => {
+    let handed: Uint8Array | undefined;
+    await new KeyDerivationService((input) => {
+      handed = input.password;
+      return hash(input);
+    }).deriveKey('password', reference);
+    expect(handed).toEqual(new Uint8Array(8));
+  });
+});
+
+describe('Argon2id on WebAssembly and on noble', () => {
+  it.each([
+    [1024, 1, 1],
+    [64, 3, 1],
+    [256, 2, 4],
+    [4096, 1, 2],
+  ])(
+    'give the same tag at %d KiB, %d pass(es), %d lane(s)',
+    async (memoryKiB, iterations, parallelism) => {
+      const input = {
+        password: new Uint8Array(randomBytes(23)),
+        salt: new Uint8Array(randomBytes(16)),
+        memoryKiB,
+        iterations,
+        parallelism,
+        tagLength: 32,
+      };
+      expect(await argon2idWasm(input)).toEqual(await argon2id(input));
+    },
+  );
 });
 
 describe('VaultKdfSettings', () => {

@@ -1,8 +1,7 @@
-import { argon2idAsync } from '@noble/hashes/argon2.js';
+import { argon2id } from '@/platform/argon2id';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const KEY_LENGTH = 32;
-const ARGON2_VERSION = 0x13;
 const MAX_UINT32 = 0xffff_ffff;
 const MAX_LANES = 0xff_ffff;
 
@@ -36,20 +35,23 @@ function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSet
 }
 
 /**
- * Argon2id, version 1.3, whatever algorithm name the settings carry. It runs on the calling
- * thread but yields every few milliseconds, so the screen keeps drawing meanwhile.
+ * Argon2id, version 1.3, whatever algorithm name the settings carry: in a worker in the
+ * browser, on the calling thread with pauses to draw on a phone.
  */
 export class KeyDerivationService {
+  constructor(private readonly hash: typeof argon2id = argon2id) {}
+
   async deriveKey(password: string, settings: VaultKdfSettings): Promise<Uint8Array> {
     checkSettings(settings);
     const bytes = passwordBytes(password);
     try {
-      return await argon2idAsync(bytes, settings.salt, {
-        m: settings.memoryKiB,
-        t: settings.iterations,
-        p: settings.parallelism,
-        version: ARGON2_VERSION,
-        dkLen: KEY_LENGTH,
+      return await this.hash({
+        password: bytes,
+        salt: settings.salt,
+        memoryKiB: settings.memoryKiB,
+        iterations: settings.iterations,
+        parallelism: settings.parallelism,
+        tagLength: KEY_LENGTH,
       });
     } finally {
       bytes.fill(0);

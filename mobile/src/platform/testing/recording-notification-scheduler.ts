@@ -2,14 +2,18 @@ import type {
   ExactAlarmAccess,
   NotificationChannelSettings,
   NotificationScheduler,
+  PermissionRequestMoment,
   ScheduledNotification,
 } from '@/platform/notification-scheduler';
 
 /**
  * Keeps what would be handed to the platform, so tests can read the pending notifications
- * and the permission prompts; exact alarms are allowed unless a test says otherwise.
+ * and the permission prompts; exact alarms are allowed unless a test says otherwise. It asks
+ * at start-up, as a phone does, unless made with the browser's moment.
  */
 export class RecordingNotificationScheduler implements NotificationScheduler {
+  constructor(readonly permissionRequest: PermissionRequestMoment = 'atInitialization') {}
+
   readonly pending = new Map<string, ScheduledNotification>();
   readonly prompts: string[] = [];
   channel?: NotificationChannelSettings;
