@@ -36,7 +36,10 @@ function secretOfOneKilobyte(id: string) {
 async function vaultReadAndDecrypt(size: number, encryption: EncryptionService) {
   const directory = await mkdtemp(join(tmpdir(), 'brimlo-bench-'));
   try {
-    const storage = new VaultStorageService(new NodeDocumentsDirectory(directory));
+    const storage = new VaultStorageService(
+      new NodeDocumentsDirectory(directory),
+      new VaultKeyService(),
+    );
     const items: VaultItem[] = [];
     for (let i = 0; i < size; i++) {
       const id = `item-${i}`;

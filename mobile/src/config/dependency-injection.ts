@@ -88,7 +88,7 @@ export async function configureDependencies(
   registry.registerSingleton(KeyDerivationService, () => new KeyDerivationService());
   registry.registerSingleton(
     VaultStorageService,
-    () => new VaultStorageService(platform.openDocumentsDirectory()),
+    () => new VaultStorageService(platform.openDocumentsDirectory(), registry.get(VaultKeyService)),
   );
   registry.registerSingleton(
     LocalVaultService,
@@ -215,6 +215,7 @@ export async function configureDependencies(
         registry.get(CloudStorageService),
         registry.get(CloudSyncRepository),
         registry.get(ConnectivityService),
+        registry.get(VaultKeyService),
       ),
   );
   registry.registerSingleton(

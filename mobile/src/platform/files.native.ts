@@ -41,4 +41,5 @@ class ExpoDocumentFile implements DocumentFile {
 export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = () => ({
   path: decodeURI(Paths.document.uri.replace(/^file:\/\//, '')),
   file: (name) => new ExpoDocumentFile(name),
+  writesAtomically: false,
 });

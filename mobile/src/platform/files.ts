@@ -19,6 +19,11 @@ export interface DocumentsDirectory {
   /** The directory's full path as the person would name it. */
   readonly path: string;
   file(name: string): DocumentFile;
+  /**
+   * Whether `writeText` replaces a file all at once, so that a write cut short leaves the
+   * previous content whole; where it does not, a writer must write a copy and move it over.
+   */
+  readonly writesAtomically: boolean;
 }
 
 export declare function openDocumentsDirectory(): DocumentsDirectory;

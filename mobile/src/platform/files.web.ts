@@ -82,5 +82,7 @@ export const openDocumentsDirectory: typeof Contract.openDocumentsDirectory = ()
     // The origin private file system has no path of its own: name it and the site it belongs to.
     path: `browser-private-storage://${location.host}/`,
     file: (name) => new OpfsDocumentFile(name, getRoot),
+    // A writable stream commits only when it closes.
+    writesAtomically: true,
   };
 };

@@ -111,7 +111,7 @@ describe('EncryptionService on WebCrypto and on noble', () => {
 
   it.each(pairs)('envelopes sealed through %s open through %s', async (sealer, opener) => {
     const vaultKeys = new VaultKeyService();
-    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)), 1);
     const random = new RandomService();
     const seal = new EncryptionService(vaultKeys, random, ciphers[sealer]);
     const open = new EncryptionService(vaultKeys, random, ciphers[opener]);
@@ -130,7 +130,7 @@ describe('EncryptionService on WebCrypto and on noble', () => {
 
   it('both write the same bytes for the same key and nonce', async () => {
     const vaultKeys = new VaultKeyService();
-    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)), 1);
     const nonce = new Uint8Array(randomBytes(12));
     const random = new RandomService((n) => nonce.slice(0, n));
     const object = { id: 'a', secret: 'x'.repeat(1000) };
@@ -160,7 +160,7 @@ describe('EncryptionService and the lock', () => {
       return webCryptoKey(key);
     });
     const first = new Uint8Array(randomBytes(32));
-    vaultKeys.unlock(first);
+    vaultKeys.unlock(first, 1);
     const envelope = await service.encryptJson({ a: 1 });
     await service.decryptJson(envelope);
     await service.decryptJson(envelope);
@@ -170,7 +170,7 @@ describe('EncryptionService and the lock', () => {
     await expect(service.encryptJson({ a: 1 })).rejects.toThrow(
       new AppException('Vault is locked.'),
     );
-    vaultKeys.unlock(new Uint8Array(randomBytes(32)));
+    vaultKeys.unlock(new Uint8Array(randomBytes(32)), 1);
     await expect(service.decryptJson(envelope)).rejects.toThrow(/^Unable to decrypt data\./);
     expect(imported).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { LocalVaultService } from './local-vault-service';
+import { VaultKeyService } from './vault-key-service';
 import { VaultStorageService } from './vault-storage-service';
 
 let directory: string;
@@ -18,7 +19,10 @@ afterEach(async () => {
 
 function setup() {
   const lines: string[] = [];
-  const storage = new VaultStorageService(new NodeDocumentsDirectory(directory));
+  const storage = new VaultStorageService(
+    new NodeDocumentsDirectory(directory),
+    new VaultKeyService(),
+  );
   return { lines, storage, service: new LocalVaultService(storage, (line) => lines.push(line)) };
 }
 

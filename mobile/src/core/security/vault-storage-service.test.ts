@@ -8,6 +8,7 @@ import { FaultyDocuments } from '@/platform/testing/faulty-documents';
 import { type NodeDocumentFile, NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { Vault } from './models/vault';
 import { VaultItem } from './models/vault-item';
+import { VaultKeyService } from './vault-key-service';
 import { VaultStorageService } from './vault-storage-service';
 
 const GOLDEN = `{
@@ -26,10 +27,14 @@ const GOLDEN = `{
 
 let directory: string;
 let documents: NodeDocumentsDirectory;
+let vaultKeys: VaultKeyService;
 
+// Unlocked, so every case also holds for the vault kept in memory.
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'brimlo-vault-'));
   documents = new NodeDocumentsDirectory(directory);
+  vaultKeys = new VaultKeyService();
+  vaultKeys.unlock(new Uint8Array(32).fill(3), 1);
 });
 
 afterEach(async () => {
@@ -61,7 +66,7 @@ function smallVault(): Vault {
 
 describe('VaultStorageService file format', () => {
   it('writes the exact text of a small vault and reads it back unchanged', async () => {
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     await storage.writeVault(smallVault());
     expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
     const read = await storage.readVault();
@@ -76,7 +81,11 @@ describe('VaultStorageService file format', () => {
     ['a file of spaces and newlines', '  \n\t\n  '],
   ])('creates and writes an empty vault when there is %s', async (_, content) => {
     if (content !== undefined) await writeFile(vaultPath(), content);
-    const storage = new VaultStorageService(documents, fixedClock('2025-05-06T07:08:09.010Z'));
+    const storage = new VaultStorageService(
+      documents,
+      vaultKeys,
+      fixedClock('2025-05-06T07:08:09.010Z'),
+    );
     const vault = await storage.readVault();
     expect(vault.items).toEqual([]);
     expect(JSON.parse(await readFile(vaultPath(), 'utf8'))).toEqual({
@@ -97,7 +106,7 @@ describe('VaultStorageService file format', () => {
         '"totalSecrets": 5',
       ),
     );
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     const vault = await storage.readVault();
     expect([vault.version, vault.totalSecrets, vault.items.length]).toEqual([7, 5, 1]);
     await storage.writeVault(vault);
@@ -110,7 +119,7 @@ describe('VaultStorageService file format', () => {
       vaultPath(),
       text.replace('2025-03-01T09:30:00.125250Z', '2025-03-01T09:30:00'),
     );
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     await storage.writeVault(await storage.readVault());
     const json = JSON.parse(await readFile(vaultPath(), 'utf8'));
     expect(json.createdOn).toBe('2025-03-01T09:30:00.125Z');
@@ -131,7 +140,7 @@ describe('VaultStorageService file format', () => {
     ['an item without data', GOLDEN.replace(/,\n\s+"data": ".*"/, ''), TypeError],
   ])('fails on %s and leaves the file as it was', async (_, text, type) => {
     await writeFile(vaultPath(), text);
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     await expect(storage.readVault()).rejects.toThrow(type);
     expect(await readFile(vaultPath(), 'utf8')).toBe(text);
   });
@@ -142,6 +151,7 @@ describe('VaultStorageService lifecycle', () => {
     await writeFile(vaultPath(), GOLDEN);
     const storage = new VaultStorageService(
       documents,
+      vaultKeys,
       fixedClock('2025-06-01T00:00:00.000100Z', '2025-06-01T00:00:00.000200Z'),
     );
     await storage.createEmptyVault();
@@ -152,7 +162,7 @@ describe('VaultStorageService lifecycle', () => {
   });
 
   it('tells whether the file exists and deletes it, also when it is missing', async () => {
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     expect(await storage.exists()).toBe(false);
     await storage.deleteVault();
     await storage.createEmptyVault();
@@ -163,7 +173,7 @@ describe('VaultStorageService lifecycle', () => {
   });
 
   it('reads the bytes of the file unchanged, and none without making a file when there is none', async () => {
-    const storage = new VaultStorageService(documents);
+    const storage = new VaultStorageService(documents, vaultKeys);
     expect(await storage.readVaultBytes()).toBeUndefined();
     expect(await readdir(directory)).toEqual([]);
     await storage.writeVault(smallVault());
@@ -175,7 +185,7 @@ describe('VaultStorageService lifecycle', () => {
 describe('VaultStorageService safety of writes', () => {
   it('keeps the previous vault whole when a write fails half-way', async () => {
     const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, vaultKeys);
     await storage.writeVault(smallVault());
     faulty.failWrite = async (file, text) => {
       await writeFile((file as NodeDocumentFile).path, text.slice(0, text.length / 2));
@@ -194,7 +204,7 @@ describe('VaultStorageService safety of writes', () => {
 
   it('finishes a move cut short after the old file was removed', async () => {
     const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, vaultKeys);
     await storage.writeVault(smallVault());
     faulty.failMove = async () => {
       await rm(vaultPath());
@@ -211,7 +221,7 @@ describe('VaultStorageService safety of writes', () => {
 
   it('never brings back the copy of a failed write when a deletion is cut short', async () => {
     const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, vaultKeys);
     await storage.writeVault(smallVault());
     faulty.failMove = async () => {
       throw new Error('Interrupted');
@@ -232,7 +242,11 @@ describe('VaultStorageService safety of writes', () => {
 
   it('drops a copy cut short while being written when there is no vault file', async () => {
     await writeFile(join(directory, 'vault.json.tmp'), GOLDEN.slice(0, 100));
-    const storage = new VaultStorageService(documents, fixedClock('2025-01-01T00:00:00Z'));
+    const storage = new VaultStorageService(
+      documents,
+      vaultKeys,
+      fixedClock('2025-01-01T00:00:00Z'),
+    );
     const vault = await storage.readVault();
     expect(vault.items).toEqual([]);
     expect(await readdir(directory)).toEqual(['vault.json']);
@@ -240,7 +254,7 @@ describe('VaultStorageService safety of writes', () => {
 
   it('runs overlapping calls one at a time, in call order', async () => {
     const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, vaultKeys);
     let releaseFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
@@ -262,5 +276,133 @@ describe('VaultStorageService safety of writes', () => {
     await Promise.all(writing);
     expect((await reading).totalSecrets).toBe(2);
     expect(JSON.parse(await readFile(vaultPath(), 'utf8')).totalSecrets).toBe(2);
+  });
+});
+
+describe('VaultStorageService text of the file', () => {
+  const awkward = new VaultItem('quote " back \\ slash', 'line\nbreak \u2028 ✓ \u0001');
+  it.each([
+    ['an empty vault', () => Vault.empty(Timestamp.now(), Timestamp.now())],
+    ['one item', smallVault],
+    [
+      'items with characters JSON escapes, a version it does not know and a drifted total',
+      () => {
+        const vault = smallVault();
+        vault.items.push(awkward, new VaultItem('', ''));
+        return new Vault({ ...vault, version: 7, totalSecrets: 40 });
+      },
+    ],
+  ])('is that of JSON with two-space indentation for %s', async (_, make) => {
+    const storage = new VaultStorageService(documents, vaultKeys);
+    const vault = make();
+    await storage.writeVault(vault);
+    expect(await readFile(vaultPath(), 'utf8')).toBe(JSON.stringify(vault.toJson(), null, 2));
+  });
+
+  it('stays so when a save reuses the texts of the items it did not change', async () => {
+    const storage = new VaultStorageService(documents, vaultKeys);
+    await storage.writeVault(smallVault());
+    const vault = await storage.readVault();
+    vault.items.push(awkward);
+    vault.items[0] = new VaultItem('replaced', '{"version":1}');
+    vault.totalSecrets = 2;
+    await storage.writeVault(vault);
+    const text = await readFile(vaultPath(), 'utf8');
+    expect(text).toBe(JSON.stringify(vault.toJson(), null, 2));
+    expect(JSON.parse(text).items.map((item: { id: string }) => item.id)).toEqual([
+      'replaced',
+      awkward.id,
+    ]);
+  });
+});
+
+describe('VaultStorageService vault in memory', () => {
+  /** Another vault put in the file behind the service's back, to see which one it reads. */
+  const replaceFileBehindItsBack = () =>
+    writeFile(vaultPath(), JSON.stringify({ ...smallVault().toJson(), totalSecrets: 99 }));
+
+  it('reads the vault it last wrote without the file while unlocked, and the file again once locked', async () => {
+    const storage = new VaultStorageService(documents, vaultKeys);
+    await storage.writeVault(smallVault());
+    await replaceFileBehindItsBack();
+    expect((await storage.readVault()).totalSecrets).toBe(1);
+
+    vaultKeys.lock();
+    expect((await storage.readVault()).totalSecrets).toBe(99);
+    await writeFile(vaultPath(), GOLDEN);
+    // Read while locked, so not kept.
+    expect((await storage.readVault()).totalSecrets).toBe(1);
+  });
+
+  it('forgets the vault when the key is replaced and when the vault is deleted', async () => {
+    const storage = new VaultStorageService(documents, vaultKeys);
+    await storage.readVault();
+    await replaceFileBehindItsBack();
+    vaultKeys.unlock(new Uint8Array(32).fill(4), 1);
+    expect((await storage.readVault()).totalSecrets).toBe(99);
+
+    await storage.deleteVault();
+    expect(await storage.exists()).toBe(false);
+    expect((await storage.readVault()).items).toEqual([]);
+  });
+
+  it('hands each reader a vault of its own', async () => {
+    const storage = new VaultStorageService(documents, vaultKeys);
+    await storage.writeVault(smallVault());
+    const first = await storage.readVault();
+    first.items.push(new VaultItem('unsaved', '{}'));
+    first.totalSecrets = 5;
+    const second = await storage.readVault();
+    expect(second.items).toHaveLength(1);
+    expect(second.totalSecrets).toBe(1);
+  });
+
+  it('after a failed write reads what the file holds, not what was meant to be written', async () => {
+    const faulty = new FaultyDocuments(directory);
+    const storage = new VaultStorageService(faulty, vaultKeys);
+    await storage.writeVault(smallVault());
+    faulty.failMove = async () => {
+      throw new Error('Interrupted');
+    };
+    const unsaved = smallVault();
+    unsaved.totalSecrets = 9;
+    await expect(storage.writeVault(unsaved)).rejects.toThrow('Interrupted');
+    faulty.failMove = undefined;
+    expect((await storage.readVault()).totalSecrets).toBe(1);
+  });
+});
+
+describe('VaultStorageService where the platform writes a file atomically', () => {
+  class AtomicDocuments extends FaultyDocuments {
+    override readonly writesAtomically = true;
+    readonly written: string[] = [];
+  }
+
+  it('writes the vault file once, with no copy beside it', async () => {
+    const atomic = new AtomicDocuments(directory);
+    atomic.failWrite = async (file, text) => {
+      atomic.written.push(file.name);
+      await writeFile(file.path, text);
+    };
+    const storage = new VaultStorageService(atomic, vaultKeys);
+    await storage.writeVault(smallVault());
+    expect(atomic.written).toEqual(['vault.json']);
+    expect(await readdir(directory)).toEqual(['vault.json']);
+    expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
+  });
+
+  it('keeps the previous vault readable when a write is cut short', async () => {
+    const atomic = new AtomicDocuments(directory);
+    const storage = new VaultStorageService(atomic, vaultKeys);
+    await storage.writeVault(smallVault());
+    // The platform's promise: an interrupted write leaves the old content.
+    atomic.failWrite = async () => {
+      throw new Error('The tab was closed');
+    };
+    const bigger = smallVault();
+    bigger.items.push(new VaultItem('second', '{}'));
+    await expect(storage.writeVault(bigger)).rejects.toThrow('The tab was closed');
+    expect(await readFile(vaultPath(), 'utf8')).toBe(GOLDEN);
+    expect((await storage.readVault()).items).toHaveLength(1);
   });
 });

@@ -53,6 +53,9 @@ export class NodeDocumentFile implements DocumentFile {
 
 /** A documents directory on disk, made when a file is first written. */
 export class NodeDocumentsDirectory implements DocumentsDirectory {
+  // writeFile truncates first; a write cut short leaves part of the text.
+  readonly writesAtomically: boolean = false;
+
   constructor(readonly path: string) {}
 
   file(name: string): NodeDocumentFile {

@@ -82,13 +82,22 @@ export class Vault {
   }
 
   toJson(): VaultJson {
+    return { ...this.toJsonHeader(), items: this.items.map((item) => item.toJson()) };
+  }
+
+  /** Every key of the JSON form but "items", in the same order. */
+  toJsonHeader(): Omit<VaultJson, 'items'> {
     return {
       version: this.version,
       storageVersion: this.storageVersion,
       createdOn: this.createdOn.toIsoString(),
       updatedOn: this.updatedOn.toIsoString(),
       totalSecrets: this.totalSecrets,
-      items: this.items.map((item) => item.toJson()),
     };
+  }
+
+  /** A vault of its own with the same items, so changes to either leave the other alone. */
+  copy(): Vault {
+    return new Vault({ ...this, items: [...this.items] });
   }
 }

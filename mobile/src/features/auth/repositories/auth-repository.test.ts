@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureDependencies } from '@/config/dependency-injection';
@@ -401,6 +401,39 @@ describe('UserProvider against the backend', () => {
     app.get(CurrentUserService).clear();
     await provider.loadProfile();
     expect([provider.error, provider.user]).toEqual(['Unable to load profile.', loaded]);
+  });
+});
+
+describe('the vault kept in memory while unlocked', () => {
+  /** Empties the file's items behind the app's back: only a vault read afresh shows it. */
+  async function emptyItemsOnDisk(vaultFile: string) {
+    const json = JSON.parse(await readFile(vaultFile, 'utf8'));
+    await writeFile(vaultFile, JSON.stringify({ ...json, items: [] }, null, 2));
+  }
+
+  it('goes at logout: the file is read again, and the secrets are opened again at the next login', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    const secrets = app.get(SecretRepository);
+    const saved = Secret.create({ title: 'Bank', secret: '1234', description: undefined });
+    await secrets.createSecret(saved);
+    expect(await secrets.getSecrets()).toEqual([saved]);
+
+    await app.auth.logout();
+    await expect(secrets.getSecrets()).rejects.toThrow('Unable to decrypt data.');
+    await emptyItemsOnDisk(app.vaultFile);
+    expect(await secrets.getSecretCount()).toBe(0);
+
+    await app.auth.login(account.username, account.password);
+    expect(await secrets.getSecrets()).toEqual([]);
+  });
+
+  it('goes at reset, with the file', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const secrets = app.get(SecretRepository);
+    await secrets.createSecret(Secret.create({ title: 'Bank', secret: '1', description: '' }));
+    expect(await app.auth.reset()).toBe(true);
+    expect(existsSync(app.vaultFile)).toBe(false);
+    expect(await secrets.getSecretCount()).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configuredRegistry } from '@/config/testing/configured-registry';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { DashboardSummary } from '@/features/dashboard/models/dashboard-summary';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
@@ -74,6 +75,8 @@ describe('DashboardProvider', () => {
     const provider = setup.registry.get(DashboardProvider);
     await provider.load();
     await seed(0, [inHours(2)]);
+    // Locked, the vault is read from the file again, which no longer parses.
+    setup.registry.get(VaultKeyService).lock();
     await writeFile(join(setup.platform.documents.path, 'vault.json'), '{ not json');
     const seen = observed(provider);
 

@@ -54,11 +54,12 @@ const opened: AppDatabase[] = [];
 /** One installation of the app: its own files and database, the account's key and the drives. */
 class Installation {
   readonly documents = new FaultyDocuments(join(root, randomUUID()));
-  readonly vaultStorage = new VaultStorageService(this.documents);
+  readonly keys = new VaultKeyService();
+  readonly vaultStorage = new VaultStorageService(this.documents, this.keys);
   readonly repository: SecretRepository;
 
   constructor(vaultKey: Uint8Array) {
-    const keys = new VaultKeyService();
+    const keys = this.keys;
     keys.unlock(vaultKey, 7);
     const googleSignIn = new RecordingGoogleSignIn();
     googleSignIn.interactiveAccount = OWNER;
@@ -87,6 +88,7 @@ class Installation {
       cloudStorage,
       new CloudSyncRepository(new CloudSyncDbService(database)),
       new ConnectivityService(new FixedConnectivityMonitor(['wifi'])),
+      keys,
     );
   }
 

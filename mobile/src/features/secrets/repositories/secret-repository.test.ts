@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -43,6 +43,15 @@ let googleSignIn: RecordingGoogleSignIn;
 let monitor: FixedConnectivityMonitor;
 let clockTicks: number;
 let repository: SecretRepository;
+let decryptions: number;
+
+/** Counts what is actually opened, to tell a decryption from a lookup. */
+class CountingEncryption extends EncryptionService {
+  override decryptJson(text: string) {
+    decryptions++;
+    return super.decryptJson(text);
+  }
+}
 
 const vaultPath = () => join(documents.path, 'vault.json');
 const vaultJson = async () => JSON.parse(await readFile(vaultPath(), 'utf8'));
@@ -56,8 +65,8 @@ const syncRow = async () =>
 beforeEach(async () => {
   root = join(tmpdir(), `brimlo-secrets-${randomUUID()}`);
   documents = new NodeDocumentsDirectory(join(root, 'documents'));
-  vaultStorage = new VaultStorageService(documents);
   vaultKeys = new VaultKeyService();
+  vaultStorage = new VaultStorageService(documents, vaultKeys);
   vaultKeys.unlock(new Uint8Array(32).fill(7), 1);
   database = new AppDatabase(new NodeSqliteDriver(join(root, 'databases')));
   backend = new ProfileBackend();
@@ -66,6 +75,7 @@ beforeEach(async () => {
   graph = new GraphServer('ms-token');
   monitor = new FixedConnectivityMonitor(['wifi']);
   clockTicks = 0;
+  decryptions = 0;
   const users = await backend.start();
   const cloudStorage = new CloudStorageService(
     users,
@@ -86,10 +96,11 @@ beforeEach(async () => {
   repository = new SecretRepository(
     users,
     vaultStorage,
-    new EncryptionService(vaultKeys, new RandomService()),
+    new CountingEncryption(vaultKeys, new RandomService()),
     cloudStorage,
     new CloudSyncRepository(new CloudSyncDbService(database)),
     new ConnectivityService(monitor),
+    vaultKeys,
     // One second later at every reading, so each save has a time of its own.
     () => Timestamp.fromDate(new Date(Date.UTC(2025, 2, 1, 9, 0, ++clockTicks))),
   );
@@ -120,8 +131,10 @@ describe('SecretRepository', () => {
     const [first, second] = [secret('Bank'), secret('Mail')];
     await repository.createSecret(first);
     await repository.createSecret(second);
+    const drifted = await vaultStorage.readVault();
+    drifted.totalSecrets = 7;
+    await vaultStorage.writeVault(drifted);
     const before = await vaultJson();
-    await writeFile(vaultPath(), JSON.stringify({ ...before, totalSecrets: 7 }, null, 2));
 
     const changed = first.copyWith({ title: 'Bank 2', secret: 'new', updatedOn: Timestamp.now() });
     await repository.updateSecret(changed);
@@ -200,6 +213,35 @@ describe('SecretRepository', () => {
     await expect(repository.deleteSecret(randomUUID())).rejects.toThrow('Secret not found.');
     expect((await readFile(vaultPath())).equals(before)).toBe(true);
     expect(graph.requests).toEqual([]);
+  });
+
+  it('opens each item once per unlock, and lists a saved secret without opening the others', async () => {
+    const [first, second] = [secret('Bank'), secret('Mail')];
+    await repository.createSecret(first);
+    await repository.createSecret(second);
+    expect(await repository.getSecrets()).toEqual([first, second]);
+    expect(decryptions).toBe(0);
+
+    vaultKeys.lock();
+    vaultKeys.unlock(new Uint8Array(32).fill(7), 1);
+    expect(await repository.getSecrets()).toEqual([first, second]);
+    expect(decryptions).toBe(2);
+
+    const third = secret('Phone');
+    const changed = first.copyWith({ title: 'Bank 2', secret: 'new', updatedOn: Timestamp.now() });
+    await repository.createSecret(third);
+    await repository.updateSecret(changed);
+    expect(await repository.getSecrets()).toEqual([changed, second, third]);
+    expect(decryptions).toBe(2);
+  });
+
+  it('opens nothing it opened before the key was wiped', async () => {
+    await repository.createSecret(secret('Bank'));
+    await repository.getSecrets();
+    vaultKeys.lock();
+    await expect(repository.getSecrets()).rejects.toThrow('Unable to decrypt data.');
+    vaultKeys.unlock(new Uint8Array(32).fill(8), 1);
+    await expect(repository.getSecrets()).rejects.toThrow('Unable to decrypt data.');
   });
 
   it('runs overlapping saves one after another, so none is lost', async () => {

@@ -1,6 +1,7 @@
 import type { EncryptionService } from '@/core/security/encryption-service';
 import { Vault } from '@/core/security/models/vault';
 import { VaultItem } from '@/core/security/models/vault-item';
+import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import { errorText } from '@/core/utils/error-text';
@@ -30,10 +31,21 @@ function parseBackup(bytes: Uint8Array): Vault {
   }
 }
 
-/** The secrets as items of the vault file, each sealed under the vault key. */
+/** A saved item with the secret it holds. */
+interface SavedItem {
+  readonly item: VaultItem;
+  readonly secret: Secret;
+}
+
+/**
+ * The secrets as items of the vault file, each sealed under the vault key. Each item is opened
+ * once per unlock: the secrets are kept beside the items they came from (and a saved secret
+ * beside the item it became) until the key is wiped or replaced.
+ */
 export class SecretRepository {
   // Saves run one after another: each is a read-modify-write of the whole file.
   private readonly saves = new SerialTaskQueue();
+  private opened = new WeakMap<VaultItem, Secret>();
 
   constructor(
     private readonly users: UserRepository,
@@ -42,10 +54,18 @@ export class SecretRepository {
     private readonly cloudStorage: CloudStorageService,
     private readonly cloudSync: CloudSyncRepository,
     private readonly connectivity: ConnectivityService,
+    vaultKeys: VaultKeyService,
     private readonly now: () => Timestamp = Timestamp.now,
-  ) {}
+  ) {
+    vaultKeys.onLock(() => {
+      this.opened = new WeakMap();
+    });
+  }
 
-  /** In item order; one item that cannot be opened fails the whole list. */
+  /**
+   * In item order; one item that cannot be opened fails the whole list. Only items not opened
+   * since the unlock are decrypted, so a list read again after a save costs one lookup per item.
+   */
   async getSecrets(): Promise<Secret[]> {
     return this._openItems(await this.vaultStorage.readVault());
   }
@@ -57,9 +77,11 @@ export class SecretRepository {
 
   createSecret(secret: Secret): Promise<void> {
     return this.save(async (vault) => {
-      vault.items.push(new VaultItem(secret.id, await this._encryptSecret(secret)));
+      const item = new VaultItem(secret.id, await this._encryptSecret(secret));
+      vault.items.push(item);
       vault.updatedOn = this.now();
       vault.totalSecrets = vault.items.length;
+      return { item, secret };
     });
   }
 
@@ -68,8 +90,10 @@ export class SecretRepository {
     return this.save(async (vault) => {
       const index = vault.items.findIndex((item) => item.id === secret.id);
       if (index < 0) throw new AppException('Secret not found.');
-      vault.items[index] = new VaultItem(secret.id, await this._encryptSecret(secret));
+      const item = new VaultItem(secret.id, await this._encryptSecret(secret));
+      vault.items[index] = item;
       vault.updatedOn = this.now();
+      return { item, secret };
     });
   }
 
@@ -81,6 +105,7 @@ export class SecretRepository {
       vault.items = kept;
       vault.updatedOn = this.now();
       vault.totalSecrets = kept.length;
+      return undefined;
     });
   }
 
@@ -139,8 +164,15 @@ export class SecretRepository {
 
   /** Every item opened, in item order; the first item that cannot be opened fails them all. */
   private async _openItems(vault: Vault): Promise<Secret[]> {
+    const opened = this.opened;
     const outcomes = await Promise.allSettled(
-      vault.items.map((item) => this._decryptSecret(item.data)),
+      vault.items.map(async (item) => {
+        const known = opened.get(item);
+        if (known) return known;
+        const secret = await this._decryptSecret(item.data);
+        opened.set(item, secret);
+        return secret;
+      }),
     );
     return outcomes.map((outcome) => {
       if (outcome.status === 'rejected') throw outcome.reason;
@@ -172,12 +204,15 @@ export class SecretRepository {
     }
   }
 
-  /** Nothing is written when `change` fails. */
-  private save(change: (vault: Vault) => Promise<void>): Promise<void> {
+  /** Nothing is written when `change` fails; a saved secret is known by its item once written. */
+  private save(change: (vault: Vault) => Promise<SavedItem | undefined>): Promise<void> {
     return this.saves.run(async () => {
+      const opened = this.opened;
       const vault = await this.vaultStorage.readVault();
-      await change(vault);
+      const saved = await change(vault);
       await this.vaultStorage.writeVault(vault);
+      // What opening the item would give, without opening it.
+      if (saved) opened.set(saved.item, Secret.fromJson(saved.secret.toJson(), this.now));
       await this._syncVault();
     });
   }

@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
 import { PreferredStorage } from '@/features/user/models/preferred-storage';
@@ -29,7 +30,7 @@ let service: CloudStorageService;
 
 beforeEach(async () => {
   documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-cloud-${randomUUID()}`));
-  vaultStorage = new VaultStorageService(documents);
+  vaultStorage = new VaultStorageService(documents, new VaultKeyService());
   backend = new ProfileBackend();
   googleSignIn = new RecordingGoogleSignIn();
   microsoftSignIn = new RecordingMicrosoftSignIn();

@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
 import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
@@ -21,7 +22,7 @@ let service: GoogleDriveService;
 
 beforeEach(async () => {
   documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-drive-${randomUUID()}`));
-  vaultStorage = new VaultStorageService(documents);
+  vaultStorage = new VaultStorageService(documents, new VaultKeyService());
   signIn = new RecordingGoogleSignIn();
   drive = new DriveServer(signIn.accessToken ?? '');
   const driveBaseUrl = await drive.start();

@@ -3,6 +3,7 @@ import { readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import type { ICloudContainer } from '@/platform/icloud-container';
@@ -27,7 +28,7 @@ function recordingContainer(): ICloudContainer & { uploads: string[] } {
 }
 
 const documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-icloud-${randomUUID()}`));
-const vaultStorage = new VaultStorageService(documents);
+const vaultStorage = new VaultStorageService(documents, new VaultKeyService());
 
 afterEach(() => rm(documents.path, { recursive: true, force: true }));
 
@@ -95,7 +96,7 @@ describe('ICloudService reading the vault file', () => {
   afterEach(() => rm(faulty.path, { recursive: true, force: true }));
 
   it('uploads the whole new file when it starts while a save is moving it into place', async () => {
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, new VaultKeyService());
     await storage.createEmptyVault();
     const before = await faulty.file('vault.json').readText();
     let moveStarted = () => {};
@@ -127,7 +128,7 @@ describe('ICloudService reading the vault file', () => {
   });
 
   it('uploads the vault that an interrupted write left only as its finished copy', async () => {
-    const storage = new VaultStorageService(faulty);
+    const storage = new VaultStorageService(faulty, new VaultKeyService());
     await storage.createEmptyVault();
     const text = await faulty.file('vault.json').readText();
     await rename(vaultPath('vault.json'), vaultPath('vault.json.tmp'));

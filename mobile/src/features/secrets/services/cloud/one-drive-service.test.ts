@@ -3,6 +3,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import type { MicrosoftAuthorizationResult } from '@/platform/microsoft-sign-in';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
@@ -22,7 +23,7 @@ beforeEach(async () => {
   documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-onedrive-${randomUUID()}`));
   graph = new GraphServer('ms-token');
   signIn = new RecordingMicrosoftSignIn();
-  service = new OneDriveService(new VaultStorageService(documents), signIn, {
+  service = new OneDriveService(new VaultStorageService(documents, new VaultKeyService()), signIn, {
     applicationId: 'app-id',
     redirectUri: 'brimlo://auth',
     identityBaseUrl: 'https://login.example.test',
