@@ -1,17 +1,22 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 0xff;
-// Indexed by character code; every code outside the alphabet maps to INVALID.
-const VALUES = new Uint8Array(256).fill(INVALID);
+// Indexed by any UTF-16 code unit, so a lookup needs no range check; all but 64 are INVALID.
+const VALUES = new Uint8Array(0x10000).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 const PADDING = '='.charCodeAt(0);
 
 function valueAt(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  const value = code < 256 ? (VALUES[code] ?? INVALID) : INVALID;
+  const value = VALUES[text.charCodeAt(index)] ?? INVALID;
   if (value === INVALID) {
     throw new SyntaxError(`Invalid Base64 text: unexpected "${text.charAt(index)}" at ${index}.`);
   }
   return value;
+}
+
+/** The first character outside the alphabet in a group that held one, as a SyntaxError. */
+function invalidGroup(text: string, start: number): SyntaxError {
+  for (let i = start; i < start + 4; i++) valueAt(text, i);
+  return new SyntaxError('Invalid Base64 text.');
 }
 
 /** Standard Base64 (RFC 4648 alphabet with "+" and "/"), padded with "=". */
@@ -46,11 +51,13 @@ export function decodeBase64(text: string): Uint8Array {
   const whole = text.length - (padding === 0 ? 0 : 4);
   let written = 0;
   for (let i = 0; i < whole; i += 4) {
-    const group =
-      (valueAt(text, i) << 18) |
-      (valueAt(text, i + 1) << 12) |
-      (valueAt(text, i + 2) << 6) |
-      valueAt(text, i + 3);
+    const a = VALUES[text.charCodeAt(i)] as number;
+    const b = VALUES[text.charCodeAt(i + 1)] as number;
+    const c = VALUES[text.charCodeAt(i + 2)] as number;
+    const d = VALUES[text.charCodeAt(i + 3)] as number;
+    // Every value of the alphabet fits in six bits; INVALID does not.
+    if ((a | b | c | d) > 63) throw invalidGroup(text, i);
+    const group = (a << 18) | (b << 12) | (c << 6) | d;
     bytes[written++] = group >> 16;
     bytes[written++] = (group >> 8) & 0xff;
     bytes[written++] = group & 0xff;

@@ -10,151 +10,152 @@ export interface IsoFields {
   readonly microseconds: number;
   /** Absent for a local time without a zone. */
   readonly offsetMinutes?: number;
+  /** The zone as written when its hours or minutes are out of range. */
+  readonly invalidOffset?: string;
 }
 
 const ZERO = 48;
+const [PLUS, MINUS, COLON, DOT, COMMA, SPACE] = ['+', '-', ':', '.', ',', ' '].map((c) =>
+  c.charCodeAt(0),
+);
+const [UPPER_T, LOWER_T, UPPER_Z, LOWER_Z] = ['T', 't', 'Z', 'z'].map((c) => c.charCodeAt(0));
 
-/** Reads the text left to right with one cursor; no regular expression, no substrings. */
-class Cursor {
-  index = 0;
-
-  constructor(private readonly text: string) {}
-
-  get atEnd(): boolean {
-    return this.index >= this.text.length;
-  }
-
-  isDigit(offset = 0): boolean {
-    const code = this.text.charCodeAt(this.index + offset);
-    return code >= ZERO && code <= ZERO + 9;
-  }
-
-  accept(chars: string): boolean {
-    if (this.atEnd || !chars.includes(this.text.charAt(this.index))) return false;
-    this.index++;
-    return true;
-  }
-
-  /** Exactly `count` digits as a number, or undefined. */
-  digits(count: number): number | undefined {
-    let value = 0;
-    for (let i = 0; i < count; i++) {
-      if (!this.isDigit()) return undefined;
-      value = value * 10 + this.text.charCodeAt(this.index++) - ZERO;
-    }
-    return value;
-  }
-
-  textFrom(start: number): string {
-    return this.text.slice(start);
-  }
-
-  /** How many digits follow, from the cursor on. */
-  digitRun(): number {
-    let count = 0;
-    while (this.isDigit(count)) count++;
-    return count;
-  }
+/** The digit at `index`, or -1 (also past the end). */
+function digitAt(text: string, index: number): number {
+  const digit = text.charCodeAt(index) - ZERO;
+  return digit >= 0 && digit <= 9 ? digit : -1;
 }
 
-interface DatePart {
-  year: number;
-  month: number;
-  day: number;
-}
-
-// Year of 4 to 6 digits with an optional sign, then month and day, each "-" optional.
-function readDate(cursor: Cursor, yearLength: number): DatePart | undefined {
-  const sign = cursor.accept('-') ? -1 : 1;
-  if (sign > 0) cursor.accept('+');
-  const year = cursor.digits(yearLength);
-  cursor.accept('-');
-  const month = cursor.digits(2);
-  cursor.accept('-');
-  const day = cursor.digits(2);
-  if (year === undefined || month === undefined || day === undefined) return undefined;
-  return { year: sign * year, month, day };
-}
-
-// The fraction's first six digits are milliseconds and microseconds; later ones are dropped.
-function readFraction(cursor: Cursor): { milliseconds: number; microseconds: number } | undefined {
-  if (!cursor.accept('.,')) return { milliseconds: 0, microseconds: 0 };
-  if (!cursor.isDigit()) return undefined;
-  let micros = 0;
-  for (let place = 0; cursor.isDigit(); place++) {
-    const digit = cursor.digits(1) ?? 0;
-    if (place < 6) micros += digit * 10 ** (5 - place);
+/** `count` digits from `index` as a number, or -1 when any is missing. */
+function numberAt(text: string, index: number, count: number): number {
+  let value = 0;
+  for (let i = index; i < index + count; i++) {
+    const digit = digitAt(text, i);
+    if (digit < 0) return -1;
+    value = value * 10 + digit;
   }
-  return { milliseconds: Math.floor(micros / 1000), microseconds: micros % 1000 };
+  return value;
 }
 
-// "Z", or a sign with hours and optional minutes; one space may come first.
-function readOffset(cursor: Cursor): number | undefined | null {
-  if (cursor.atEnd) return undefined;
-  const start = cursor.index;
-  cursor.accept(' ');
-  if (cursor.accept('Zz')) return 0;
-  const sign = cursor.accept('-') ? -1 : cursor.accept('+') ? 1 : 0;
-  const hours = cursor.digits(2);
-  if (sign === 0 || hours === undefined) return null;
+interface Offset {
+  readonly sign: number;
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+/** Hours and optional minutes after the sign at `index`, to the end; null when malformed. */
+function offsetAt(text: string, index: number): Offset | null {
+  const code = text.charCodeAt(index);
+  if (code !== PLUS && code !== MINUS) return null;
+  const hours = numberAt(text, index + 1, 2);
+  if (hours < 0) return null;
+  let at = index + 3;
   let minutes = 0;
-  if (!cursor.atEnd) {
-    cursor.accept(':');
-    const read = cursor.digits(2);
-    if (read === undefined) return null;
-    minutes = read;
+  if (at < text.length) {
+    if (text.charCodeAt(at) === COLON) at++;
+    minutes = numberAt(text, at, 2);
+    if (minutes < 0 || at + 2 !== text.length) return null;
   }
-  if (hours > 23 || minutes > 59) {
-    throw new SyntaxError(`Invalid time zone offset: "${cursor.textFrom(start).trim()}".`);
+  return { sign: code === MINUS ? -1 : 1, hours, minutes };
+}
+
+/** The text read with a year of `yearLength` digits from `start`, or undefined. */
+function readWithYear(text: string, start: number, yearLength: number): IsoFields | undefined {
+  const end = text.length;
+  const year = numberAt(text, start, yearLength);
+  let at = start + yearLength;
+  if (text.charCodeAt(at) === MINUS) at++;
+  const month = numberAt(text, at, 2);
+  at += 2;
+  if (text.charCodeAt(at) === MINUS) at++;
+  const day = numberAt(text, at, 2);
+  at += 2;
+  if (year < 0 || month < 0 || day < 0 || at > end) return undefined;
+  const signedYear = text.charCodeAt(0) === MINUS ? -year : year;
+  if (at === end) {
+    return {
+      year: signedYear,
+      month,
+      day,
+      hour: 0,
+      minute: 0,
+      second: 0,
+      milliseconds: 0,
+      microseconds: 0,
+      offsetMinutes: undefined,
+    };
   }
-  return sign * (hours * 60 + minutes);
+  const separator = text.charCodeAt(at++);
+  if (separator !== UPPER_T && separator !== LOWER_T && separator !== SPACE) return undefined;
+  const hour = numberAt(text, at, 2);
+  if (hour < 0) return undefined;
+  at += 2;
+  let minute = 0;
+  let second = 0;
+  let micros = 0;
+  if (text.charCodeAt(at) === COLON || digitAt(text, at) >= 0) {
+    if (text.charCodeAt(at) === COLON) at++;
+    minute = numberAt(text, at, 2);
+    if (minute < 0) return undefined;
+    at += 2;
+    if (text.charCodeAt(at) === COLON || digitAt(text, at) >= 0) {
+      if (text.charCodeAt(at) === COLON) at++;
+      second = numberAt(text, at, 2);
+      if (second < 0) return undefined;
+      at += 2;
+      const mark = text.charCodeAt(at);
+      if (mark === DOT || mark === COMMA) {
+        at++;
+        if (digitAt(text, at) < 0) return undefined;
+        // The first six digits are milliseconds and microseconds; later ones are dropped.
+        for (let place = 0; digitAt(text, at) >= 0; place++, at++) {
+          if (place < 6) micros += digitAt(text, at) * 10 ** (5 - place);
+        }
+      }
+    }
+  }
+  let offsetMinutes: number | undefined;
+  let invalidOffset: string | undefined;
+  if (at < end) {
+    if (text.charCodeAt(at) === SPACE) at++;
+    const zone = text.charCodeAt(at);
+    if (zone === UPPER_Z || zone === LOWER_Z) {
+      if (at + 1 !== end) return undefined;
+      offsetMinutes = 0;
+    } else {
+      const offset = offsetAt(text, at);
+      if (offset === null) return undefined;
+      offsetMinutes = offset.sign * (offset.hours * 60 + offset.minutes);
+      if (offset.hours > 23 || offset.minutes > 59) invalidOffset = text.slice(at);
+    }
+  }
+  return {
+    year: signedYear,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    milliseconds: Math.floor(micros / 1000),
+    microseconds: micros % 1000,
+    offsetMinutes,
+    invalidOffset,
+  };
 }
 
 /**
- * The date, optional time and optional zone that common date-time parsers accept. A year runs
- * up to six digits and the month may follow it without a "-", so the longest year that lets
- * the whole text be read wins.
+ * The date, optional time and optional zone that common date-time parsers accept, read with
+ * character codes, no regular expression. A year runs up to six digits and the month may
+ * follow it without a "-", so the longest year that lets the whole text be read wins.
  */
 export function readIsoFields(text: string): IsoFields | undefined {
-  const signed = text.startsWith('-') || text.startsWith('+') ? 1 : 0;
-  const probe = new Cursor(text);
-  probe.index = signed;
-  const run = probe.digitRun();
+  const first = text.charCodeAt(0);
+  const start = first === PLUS || first === MINUS ? 1 : 0;
+  let run = 0;
+  while (digitAt(text, start + run) >= 0) run++;
   for (let yearLength = Math.min(6, run); yearLength >= 4; yearLength--) {
-    const fields = readFrom(new Cursor(text), yearLength);
+    const fields = readWithYear(text, start, yearLength);
     if (fields) return fields;
   }
   return undefined;
-}
-
-function readFrom(cursor: Cursor, yearLength: number): IsoFields | undefined {
-  const date = readDate(cursor, yearLength);
-  if (!date) return undefined;
-  if (cursor.atEnd) {
-    return { ...date, hour: 0, minute: 0, second: 0, milliseconds: 0, microseconds: 0 };
-  }
-  if (!cursor.accept('Tt ')) return undefined;
-  const hour = cursor.digits(2);
-  if (hour === undefined) return undefined;
-  let minute = 0;
-  let second = 0;
-  let fraction: { milliseconds: number; microseconds: number } | undefined = {
-    milliseconds: 0,
-    microseconds: 0,
-  };
-  if (cursor.accept(':') || cursor.isDigit()) {
-    const read = cursor.digits(2);
-    if (read === undefined) return undefined;
-    minute = read;
-    if (cursor.accept(':') || cursor.isDigit()) {
-      const readSecond = cursor.digits(2);
-      if (readSecond === undefined) return undefined;
-      second = readSecond;
-      fraction = readFraction(cursor);
-      if (!fraction) return undefined;
-    }
-  }
-  const offsetMinutes = readOffset(cursor);
-  if (offsetMinutes === null || !cursor.atEnd) return undefined;
-  return { ...date, hour, minute, second, ...fraction, offsetMinutes };
 }

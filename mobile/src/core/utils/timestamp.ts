@@ -53,6 +53,9 @@ export class Timestamp {
     ) {
       throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}" is out of range.`);
     }
+    if (fields.invalidOffset !== undefined) {
+      throw new SyntaxError(`Invalid time zone offset: "${fields.invalidOffset}".`);
+    }
     const date = new Date(0);
     if (offsetMinutes === undefined) {
       date.setFullYear(year, month - 1, day);
