@@ -9,6 +9,9 @@ import type { VaultKeyService } from './vault-key-service';
 const KEY_LENGTH = 32;
 const DECRYPT_FAILED =
   'Unable to decrypt data. The vault may be locked or the data may be corrupted.\n';
+// One of each for every item: making them is a noticeable part of opening a large vault.
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder();
 
 function readPayload(text: string): EncryptedPayload {
   const payload = EncryptedPayload.fromJson(JSON.parse(text));
@@ -65,7 +68,7 @@ export class EncryptionService {
 
   async encryptJson(object: JsonObject): Promise<string> {
     const cipher = await this.vaultCipher();
-    return this._seal(cipher, new TextEncoder().encode(JSON.stringify(object)));
+    return this._seal(cipher, utf8Encoder.encode(JSON.stringify(object)));
   }
 
   async decryptJson(text: string): Promise<JsonObject> {
@@ -74,7 +77,7 @@ export class EncryptionService {
       const payload = readPayload(text);
       const data = decodeBase64(payload.data);
       const nonce = decodeBase64(payload.iv);
-      const plaintext = new TextDecoder().decode(await cipher.open(nonce, data));
+      const plaintext = utf8Decoder.decode(await cipher.open(nonce, data));
       const object: unknown = JSON.parse(plaintext);
       if (!isJsonObject(object)) throw new TypeError('The decrypted data is not a JSON object.');
       return object;
