@@ -27,6 +27,17 @@ test.describe('registration and first login', () => {
     await page.waitForURL('**/unlock');
   });
 
+  test('registration and login derive the key in one worker of their own', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/argon2id-worker-')) fetched.push(request.url());
+    });
+    await registerAndBind(page, newAccount());
+    // The worker's script is fetched once: both derivations ran in the one worker.
+    expect(fetched).toHaveLength(1);
+    expect(page.workers().length).toBeGreaterThanOrEqual(1);
+  });
+
   test('a refused password shows the backend message and keeps the form', async ({ page }) => {
     const account = newAccount();
     await register(page, account);

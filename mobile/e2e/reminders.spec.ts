@@ -31,6 +31,32 @@ async function openReminders(page: Page): Promise<void> {
   await openInApp(page, '/reminders');
 }
 
+test.describe('the notification permission of a browser', () => {
+  test('is asked when the first reminder is saved, once, and not at start-up', async ({ page }) => {
+    await page.addInitScript(() => {
+      const counter = globalThis as unknown as { permissionRequests: number };
+      counter.permissionRequests = 0;
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = async () => {
+        counter.permissionRequests++;
+        return 'denied';
+      };
+    });
+    const requests = () =>
+      page.evaluate(
+        () => (globalThis as unknown as { permissionRequests: number }).permissionRequests,
+      );
+    await registerAndBind(page, newAccount());
+    await openInApp(page, '/reminders');
+    expect(await requests()).toBe(0);
+    await createReminder(page, { title: 'First' });
+    expect(await requests()).toBe(1);
+    await createReminder(page, { title: 'Second' });
+    expect(await requests()).toBe(1);
+    expect((await rows(page)).map((row) => row.Title)).toEqual(['First', 'Second']);
+  });
+});
+
 test.describe('the reminders screen and the new-reminder form', () => {
   test('starts empty; the form asks for a title and is due in 30 minutes untouched', async ({
     page,
