@@ -12,6 +12,10 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** A slower link than loopback, where the bytes on the wire count: BENCH_MBPS with BENCH_RTT_MS. */
+const MBPS = Number(process.env.BENCH_MBPS ?? 0);
+const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 0);
+const network = MBPS > 0 ? `${MBPS} Mbit/s, ${RTT_MS} ms round trip` : 'loopback';
 const mobileDir = path.resolve(__dirname, '..');
 const serverDir = path.resolve(mobileDir, '../server');
 const BLANK = '/bench-blank.html';
@@ -93,6 +97,15 @@ async function startServer(webDir: string): Promise<{ base: string; stop(): Prom
 
 async function visit(context: BrowserContext, url: string): Promise<Paint> {
   const page = await context.newPage();
+  if (MBPS > 0) {
+    const bytesPerSecond = (MBPS * 1_000_000) / 8;
+    await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: RTT_MS,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   await page.addInitScript({ path: path.join(__dirname, 'watch-paint.js') });
   await page.goto(url, { waitUntil: 'commit' });
   // A string, not a function: the page must not see the helpers the TypeScript loader adds.
@@ -168,7 +181,7 @@ async function main() {
     const blankFcp = median(rows.blank.map((p) => p.fcp));
     const blankDrawn = median(rows.blank.map((p) => p.drawn));
     console.log(
-      `${RUNS} runs, Chromium ${browser.version()}, ${os.availableParallelism()} CPUs, loopback`,
+      `${RUNS} runs, Chromium ${browser.version()}, ${os.availableParallelism()} CPUs, ${network}`,
     );
     console.log(
       `${'page'.padEnd(46)} ${'FCP ms'.padStart(8)} ${'× blank'.padStart(8)} ` +

@@ -22,7 +22,8 @@ const serverDir = path.resolve(import.meta.dirname, '..');
 // The size the server's entry picks, given to the bare verifies as well.
 const serverEnv: NodeJS.ProcessEnv = {
   ...process.env,
-  UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(os.availableParallelism()),
+  UV_THREADPOOL_SIZE:
+    process.env.UV_THREADPOOL_SIZE || String(Math.max(4, os.availableParallelism() - 1)),
 };
 const credentials = { email: 'bench@example.com', password: 'bench password' };
 
@@ -44,7 +45,12 @@ function load(what: string, options: autocannon.Options): Promise<autocannon.Res
     autocannon(options, (error, result) => {
       if (error) reject(error);
       else if (result.non2xx > 0 || result.errors > 0) {
-        reject(new Error(`${what}: ${result.non2xx} non-2xx answers, ${result.errors} errors`));
+        const statuses = JSON.stringify(result.statusCodeStats);
+        reject(
+          new Error(
+            `${what}: ${result.non2xx} non-2xx answers ${statuses}, ${result.errors} errors`,
+          ),
+        );
       } else resolve(result);
     });
   });

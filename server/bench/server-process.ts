@@ -29,6 +29,8 @@ export async function startServer(
       BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
       BRIMLO_AUTH_LIMIT_PER_ADDRESS: '1000000000',
       BRIMLO_AUTH_LIMIT_PER_ACCOUNT: '1000000000',
+      // 50 logins in flight at once would otherwise spend the budget they reserve.
+      BRIMLO_LOGIN_FAILURES_PER_ACCOUNT: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -5,7 +5,8 @@ const os = require('node:os');
 
 const size = process.env.UV_THREADPOOL_SIZE;
 if (size === undefined || size === '') {
-  process.env.UV_THREADPOOL_SIZE = String(os.availableParallelism());
+  // A core is left to the event loop, which does the rest of every login; never below libuv's 4.
+  process.env.UV_THREADPOOL_SIZE = String(Math.max(4, os.availableParallelism() - 1));
 } else if (!/^\d+$/.test(size) || Number(size) < 1 || Number(size) > 1024) {
   console.error(`UV_THREADPOOL_SIZE must be an integer from 1 to 1024, got "${size}".`);
   process.exit(1);

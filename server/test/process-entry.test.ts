@@ -22,10 +22,11 @@ afterEach(async () => {
 
 describe('the process entry', () => {
   it.skipIf(process.platform !== 'linux')(
-    'sizes the thread pool to the machine unless UV_THREADPOOL_SIZE says otherwise',
+    'sizes the thread pool to the machine, a core left over, unless UV_THREADPOOL_SIZE says otherwise',
     async () => {
       const [byDefault, two] = await Promise.all([run(''), run('2')]);
-      expect(threads(byDefault) - threads(two)).toBe(os.availableParallelism() - 2);
+      const expected = Math.max(4, os.availableParallelism() - 1);
+      expect(threads(byDefault) - threads(two)).toBe(expected - 2);
     },
     STARTS,
   );
