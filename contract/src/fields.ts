@@ -2,8 +2,6 @@ import { Type } from '@sinclair/typebox';
 
 export const UserId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 
-export const Count = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
-
 /** PostgreSQL cannot store NUL in text, so it is refused for both engines. */
 export const NO_NUL = '^[^\\u0000]*$';
 

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessRules } from './auth/access.ts';
 import { loadJwtSecret } from './auth/jwt-secret.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
+import { firstRecordLimit } from './auth/rate-limits.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AccessTokens } from './auth/tokens.ts';
 import type { ServerConfig, TrustProxy } from './config.ts';
@@ -91,7 +92,16 @@ export async function buildApp(
     refreshGraceMs: config.refreshGraceSeconds * 1000,
   };
   const sessions = new Sessions(storage.db, tokens, lifetimes, now);
-  const access = new AccessRules(tokens, sessions, config.registrationWindowSeconds * 1000, now);
+  await app.register(rateLimit, { global: false });
+  const access = new AccessRules(
+    tokens,
+    sessions,
+    {
+      windowMs: config.registrationWindowSeconds * 1000,
+      limit: firstRecordLimit(app, config.rateLimit),
+    },
+    now,
+  );
   const loginThrottle = new LoginThrottle({
     failuresPerAccount: config.loginFailures.perAccount,
     windowMs: config.loginFailures.windowSeconds * 1000,
@@ -103,7 +113,6 @@ export async function buildApp(
   registerJsonBodies(app);
   registerResponseContract(app);
   registerSecurityHeaders(app, { https: config.tls !== undefined });
-  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {

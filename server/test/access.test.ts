@@ -14,6 +14,8 @@ import { handClockServer, onEachBackend } from './support/server.ts';
 
 const MINUTE = 60_000;
 
+const EVIL_SALT = 'ZXZpbGV2aWxldmlsZXZpbA==';
+
 onEachBackend('access rules', (backend) => {
   const env = handClockServer(backend);
 
@@ -53,7 +55,7 @@ onEachBackend('access rules', (backend) => {
       [
         'replace the vault metadata',
         (c, id) =>
-          c.post('/VaultMetadata', vaultOf(id, { salt: 'evil' }), { token: intruder.token }),
+          c.post('/VaultMetadata', vaultOf(id, { salt: EVIL_SALT }), { token: intruder.token }),
       ],
       [
         'register a device',
@@ -100,21 +102,28 @@ onEachBackend('access rules', (backend) => {
         ['/VaultMetadata', vaultOf(userId)],
       ] as const;
 
-    it('lets a new account write each first record once without a token', async () => {
-      const { body } = await env.api.post('/Auth/register/U', registration());
-      const userId = Number((body as { userId: number }).userId);
+    const registered = async () => {
+      const res = await env.api.post('/Auth/register/U', registration());
+      return {
+        userId: member<number>(res, 'userId'),
+        proof: { headers: { 'X-Registration-Proof': member<string>(res, 'registrationProof') } },
+      };
+    };
+
+    it('lets the registrant write each first record once with its proof', async () => {
+      const { userId, proof } = await registered();
       for (const [path, record] of firstRecords(userId, randomUUID())) {
-        expect((await env.api.post(path, record)).status).toBeLessThan(300);
+        expect((await env.api.post(path, record, proof)).status).toBeLessThan(300);
       }
       const again: [string, object][] = [
         ['/profile/create', profileOf(userId, { firstName: 'Mallory' })],
         ['/device/register', deviceOf(userId)],
-        ['/VaultMetadata', vaultOf(userId, { salt: 'evil' })],
+        ['/VaultMetadata', vaultOf(userId, { salt: EVIL_SALT })],
       ];
       for (const [path, record] of again) {
-        expect(await env.api.post(path, record)).toMatchObject({
+        expect(await env.api.post(path, record, proof)).toMatchObject({
           status: 401,
-          body: { message: 'Authentication required.' },
+          body: { message: 'The registration proof is invalid or has expired.' },
         });
       }
       expect((await env.server.rows('devices')).filter((d) => d.user_id === userId)).toHaveLength(
@@ -124,20 +133,79 @@ onEachBackend('access rules', (backend) => {
       expect(vaults.map((v) => v.salt)).toEqual([vaultOf(userId).salt]);
     });
 
+    it.each([
+      ['no proof', {}, 'Authentication required.'],
+      ["another account's proof", 'other', 'The registration proof is invalid or has expired.'],
+      [
+        'a made-up proof',
+        { headers: { 'X-Registration-Proof': 'x'.repeat(43) } },
+        'The registration proof is invalid or has expired.',
+      ],
+    ])('refuses first records with %s and writes nothing', async (_, how, message) => {
+      const { userId } = await registered();
+      const other = await registered();
+      const options = how === 'other' ? other.proof : how;
+      for (const [path, record] of firstRecords(userId, randomUUID())) {
+        expect(await env.api.post(path, record, options)).toMatchObject({
+          status: 401,
+          body: { message },
+        });
+      }
+      for (const table of ['profiles', 'devices', 'vault_metadata']) {
+        expect((await env.server.rows(table)).filter((r) => r.user_id === userId)).toEqual([]);
+      }
+    });
+
     it('lets only one of two simultaneous first writes through', async () => {
-      const { body } = await env.api.post('/Auth/register/U', registration());
-      const userId = Number((body as { userId: number }).userId);
+      const { userId, proof } = await registered();
       const answers = await Promise.all(
-        [1, 2, 3].map(() => env.api.post('/device/register', deviceOf(userId))),
+        [1, 2, 3].map(() => env.api.post('/device/register', deviceOf(userId), proof)),
       );
       expect(answers.map((a) => a.status).sort()).toEqual([200, 401, 401]);
+    });
+
+    it('never lets a writer polling the next id win a race with the real registration', async () => {
+      for (let race = 0; race < 5; race += 1) {
+        const last = Math.max(0, ...(await env.server.rows('users')).map((u) => Number(u.id)));
+        // The next few ids: an id can be skipped when an insert fails.
+        const targets = [last + 1, last + 2, last + 3];
+        let stop = false;
+        const attacker = (async () => {
+          const answers = [];
+          for (let n = 0; !stop; n += 1) {
+            const target = targets[n % targets.length] as number;
+            for (const [path, record] of firstRecords(target, randomUUID())) {
+              const evil =
+                path === '/VaultMetadata' ? vaultOf(target, { salt: EVIL_SALT }) : record;
+              answers.push(await env.api.post(path, evil));
+            }
+          }
+          return answers;
+        })();
+        const { userId, proof } = await registered();
+        const mine = [];
+        for (const [path, record] of firstRecords(userId, randomUUID())) {
+          mine.push((await env.api.post(path, record, proof)).status);
+        }
+        stop = true;
+        const theirs = await attacker;
+        expect(targets).toContain(userId);
+        expect(mine.every((status) => status < 300)).toBe(true);
+        expect(theirs.length).toBeGreaterThan(0);
+        expect(theirs.every((answer) => answer.status === 401)).toBe(true);
+        const vaults = (await env.server.rows('vault_metadata')).filter(
+          (v) => v.user_id === userId,
+        );
+        expect(vaults.map((v) => v.salt)).toEqual([vaultOf(userId).salt]);
+      }
     });
 
     it('closes after 15 minutes, but the owner can still write', async () => {
       const account = await signedUp(env.api);
       env.clock += 15 * MINUTE + 1000;
+      const proof = { headers: { 'X-Registration-Proof': account.registrationProof } };
       for (const [path, record] of firstRecords(account.userId, randomUUID())) {
-        expect((await env.api.post(path, record)).status).toBe(401);
+        expect((await env.api.post(path, record, proof)).status).toBe(401);
       }
       const login = await env.api.post('/Auth/mobile/login', {
         email: account.email,
@@ -150,7 +218,8 @@ onEachBackend('access rules', (backend) => {
     });
 
     it('does not open for an account that does not exist', async () => {
-      expect((await env.api.post('/profile/create', profileOf(999_999))).status).toBe(401);
+      const { proof } = await registered();
+      expect((await env.api.post('/profile/create', profileOf(999_999), proof)).status).toBe(401);
     });
   });
 

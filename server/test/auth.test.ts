@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type Client,
   client,
+  deviceOf,
   member,
   profileOf,
   registration,
@@ -23,14 +24,18 @@ onEachBackend('accounts and sessions', (backend) => {
   const env = handClockServer(backend);
 
   describe('registration', () => {
-    it('answers the new user id and stores only an Argon2id hash of the password', async () => {
+    it('answers the new user id and a proof, and stores only hashes of password and proof', async () => {
       const request = registration({ firstName: '  Grace ', password: ' spaced pw ' });
       const res = await env.api.post('/Auth/register/U', request);
       expect(res.status).toBe(201);
-      expect(res.body).toEqual({ userId: expect.any(Number) });
+      expect(res.body).toEqual({
+        userId: expect.any(Number),
+        registrationProof: expect.stringMatching(/^[\w-]{43}$/),
+      });
 
       const row = (await env.server.rows('users')).find((r) => r.email === request.email);
       expect(row?.first_name).toBe('Grace');
+      expect(JSON.stringify(row)).not.toContain(member<string>(res, 'registrationProof'));
       const hash = String(row?.password_hash);
       expect(hash).not.toContain(request.password);
       expect(parseOptions(hash)).toMatchObject({
@@ -354,6 +359,24 @@ describe('attempt limits', () => {
     });
     expect(Number(answers[5]?.headers.get('retry-after'))).toBeGreaterThan(0);
     expect((await attempt('u7@example.com', '203.0.113.8')).status).toBe(429);
+  });
+
+  it("limits a new account's tokenless first writes per address, three per registration", async () => {
+    const from = { 'X-Forwarded-For': '192.0.2.77' };
+    const res = await api.post('/Auth/register/U', registration(), { headers: from });
+    const userId = member<number>(res, 'userId');
+    const guessed = { ...from, 'X-Registration-Proof': 'x'.repeat(43) };
+    const statuses: number[] = [];
+    for (let i = 0; i < 15; i += 1) {
+      statuses.push(
+        (await api.post('/device/register', deviceOf(userId), { headers: guessed })).status,
+      );
+    }
+    const headers = { ...from, 'X-Registration-Proof': member<string>(res, 'registrationProof') };
+    const real = await api.post('/profile/create', profileOf(userId), { headers });
+    expect(statuses).toEqual(Array(15).fill(401));
+    expect(real.status).toBe(429);
+    expect(Number(real.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 
   it('limits registrations per e-mail address, with Retry-After', async () => {

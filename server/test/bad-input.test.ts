@@ -237,6 +237,98 @@ onEachBackend('bad input', (backend) => {
       'The request body is not valid UTF-8.',
     ],
     [
+      'vault memory beyond what the app derives',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { memoryKiB: 1024 * 1024 }),
+      }),
+      400,
+      'Field "memoryKiB" must be at most 65536.',
+    ],
+    [
+      'no vault iterations',
+      () => ({ method: 'POST', path: '/VaultMetadata', body: vaultOf(id(), { iterations: 0 }) }),
+      400,
+      'Field "iterations" must be at least 1.',
+    ],
+    [
+      'vault parallelism of 5',
+      () => ({ method: 'POST', path: '/VaultMetadata', body: vaultOf(id(), { parallelism: 5 }) }),
+      400,
+      'Field "parallelism" must be at most 4.',
+    ],
+    [
+      'less than 8 KiB of vault memory per lane',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { memoryKiB: 16, parallelism: 4 }),
+      }),
+      400,
+      'Field "memoryKiB" must be at least 8 KiB per lane.',
+    ],
+    [
+      'a vault salt of 12 bytes',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { salt: 'AAAAAAAAAAAAAAAA' }),
+      }),
+      400,
+      'Field "salt" is not in the expected format.',
+    ],
+    [
+      'a vault salt with stray bits',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { salt: 'AAAAAAAAAAAAAAAAAAAAAB==' }),
+      }),
+      400,
+      'Field "salt" is not in the expected format.',
+    ],
+    [
+      'another vault algorithm',
+      () => ({
+        method: 'POST',
+        path: '/VaultMetadata',
+        body: vaultOf(id(), { algorithm: 'Argon2i' }),
+      }),
+      400,
+      'Field "algorithm" is not in the expected format.',
+    ],
+    [
+      'vault version 0',
+      () => ({ method: 'POST', path: '/VaultMetadata', body: vaultOf(id(), { vaultVersion: 0 }) }),
+      400,
+      'Field "vaultVersion" must be at least 1.',
+    ],
+    [
+      'a one-letter first name in a profile update',
+      () => update({ firstName: ' A ' }),
+      400,
+      'firstName: Name is too short.',
+    ],
+    [
+      'a short user name in a profile update',
+      () => update({ username: 'abc' }),
+      400,
+      'username: Username must be at least 4 characters.',
+    ],
+    [
+      'a profile e-mail without a domain',
+      () => update({ email: 'ada@' }),
+      400,
+      'email: Please enter a valid email address.',
+    ],
+    [
+      'a profile phone number of 9 digits',
+      () => update({ phoneNumber: '012345678' }),
+      400,
+      'phoneNumber: Enter a valid 10-digit phone number.',
+    ],
+    [
       'a body over 64 KiB',
       () => update({ cloudStorageCredentials: 'x'.repeat(70 * 1024) }),
       413,

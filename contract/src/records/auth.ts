@@ -36,5 +36,9 @@ export const RegisterRequest = Type.Object({
 });
 export type RegisterRequestJson = Static<typeof RegisterRequest>;
 
-export const RegisterResponse = Type.Object({ userId: UserId });
+/**
+ * The new account's id, and the proof that lets the registrant write its first profile, device
+ * and vault metadata without a token, sent in the "X-Registration-Proof" header.
+ */
+export const RegisterResponse = Type.Object({ userId: UserId, registrationProof: Type.String() });
 export type RegisterResponseJson = Static<typeof RegisterResponse>;

@@ -1,14 +1,27 @@
 import { type Static, Type } from '@sinclair/typebox';
-import { Count, Text, UserId } from '../fields.ts';
+import { Text, UserId } from '../fields.ts';
+
+/**
+ * The KDF parameters stay within what the app derives on a phone in reasonable time and memory;
+ * anything beyond would let whoever wrote the record stall the app at every unlock. Argon2id
+ * also needs 8 KiB per lane, which the backend checks across the two fields.
+ */
+const KDF_LIMITS = {
+  memoryKiB: { minimum: 8, maximum: 64 * 1024 },
+  iterations: { minimum: 1, maximum: 10 },
+  parallelism: { minimum: 1, maximum: 4 },
+} as const;
 
 export const VaultMetadata = Type.Object({
   userId: UserId,
   encryptedVaultKey: Text(8192),
-  salt: Text(256),
-  algorithm: Text(64),
-  memoryKiB: Count,
-  iterations: Count,
-  parallelism: Count,
-  vaultVersion: Count,
+  /** 16 bytes in standard Base64, with its padding. */
+  salt: Type.String({ pattern: '^[A-Za-z0-9+/]{21}[AQgw]==$' }),
+  /** A pattern rather than a literal: readers keep the name as text. */
+  algorithm: Type.String({ pattern: '^Argon2id$' }),
+  memoryKiB: Type.Integer(KDF_LIMITS.memoryKiB),
+  iterations: Type.Integer(KDF_LIMITS.iterations),
+  parallelism: Type.Integer(KDF_LIMITS.parallelism),
+  vaultVersion: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
 });
 export type VaultMetadataJson = Static<typeof VaultMetadata>;

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
+import { PROOF_HEADER, proofMatches } from './registration-proof.ts';
 import type { Sessions } from './sessions.ts';
 import type { AccessClaims, AccessTokens } from './tokens.ts';
 
@@ -19,7 +20,11 @@ export class AccessRules {
   constructor(
     private readonly tokens: AccessTokens,
     private readonly sessions: Sessions,
-    private readonly registrationWindowMs: number,
+    private readonly registration: {
+      windowMs: number;
+      /** Refuses a client address that writes too many first records. */
+      limit: (request: FastifyRequest) => Promise<void>;
+    },
     private readonly now: () => number,
   ) {}
 
@@ -50,9 +55,10 @@ export class AccessRules {
   }
 
   /**
-   * Lets a request without a valid token write a first record of a new account: the account is
-   * younger than the registration window and has no such record yet. Locks the account's row so
-   * that two such requests cannot both pass. Another user's valid token never opens the window.
+   * Lets the registrant write a first record of a new account without a token: the request
+   * carries the proof that the registration answer handed out, the account is younger than the
+   * registration window, and it has no such record yet. Locks the account's row so that two such
+   * requests cannot both pass. Without the proof the window stays shut, whatever the token.
    */
   async requireRegistrationWindow(
     trx: Transaction<Database>,
@@ -60,23 +66,27 @@ export class AccessRules {
     userId: number,
     table: FirstRecord,
   ): Promise<void> {
-    const caller = await this.caller(request);
-    if (caller.kind === 'user') throw refusal(caller);
+    const proof = request.headers[PROOF_HEADER];
+    if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
+    await this.registration.limit(request);
     const locked = await trx
       .updateTable('users')
       .set((eb) => ({ created_at: eb.ref('created_at') }))
       .where('id', '=', userId)
-      .where('created_at', '>', this.now() - this.registrationWindowMs)
+      .where('created_at', '>', this.now() - this.registration.windowMs)
+      .returning('registration_proof_hash')
       .executeTakeFirst();
     const existing =
-      locked.numUpdatedRows === 1n
+      locked !== undefined && proofMatches(proof, locked.registration_proof_hash)
         ? await trx
             .selectFrom(table)
             .select('user_id')
             .where('user_id', '=', userId)
             .executeTakeFirst()
-        : undefined;
-    if (locked.numUpdatedRows !== 1n || existing !== undefined) throw refusal(caller);
+        : { user_id: userId };
+    if (existing !== undefined) {
+      throw new HttpError(401, 'The registration proof is invalid or has expired.');
+    }
   }
 
   private async resolve(header: string | undefined): Promise<Caller> {

@@ -41,3 +41,29 @@ export function attemptLimit<Body>(
     }
   };
 }
+
+/** An honest registration makes three tokenless writes: its profile, device and vault. */
+const FIRST_RECORDS = 3;
+
+/**
+ * Counts a new account's tokenless first writes per client address, so that nobody can probe the
+ * registration window of many accounts from one address. The budget is three writes for each
+ * registration the address may make.
+ */
+export function firstRecordLimit(
+  app: FastifyInstance,
+  limits: RateLimitConfig,
+): (request: FastifyRequest) => Promise<void> {
+  const byAddress = app.createRateLimit({
+    max: FIRST_RECORDS * limits.perAddress,
+    timeWindow: WINDOW_MS,
+    keyGenerator: (request) => `first-record:address:${request.ip}`,
+  });
+  return async (request) => {
+    const result = await byAddress(request);
+    if (!result.isAllowed && result.isExceeded) {
+      const seconds = result.ttlInSeconds;
+      throw tooManyRequests(`Too many attempts. Try again in ${seconds} seconds.`, seconds);
+    }
+  };
+}

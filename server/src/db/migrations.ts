@@ -113,11 +113,18 @@ function initial(dialect: Dialect): Migration {
   };
 }
 
+/** The hash of the proof that the registration answer hands to the new account's app. */
+const registrationProofs: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('users').addColumn('registration_proof_hash', 'text').execute();
+  },
+};
+
 class CodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
 
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '001_initial': initial(this.dialect) };
+    return { '001_initial': initial(this.dialect), '002_registration_proofs': registrationProofs };
   }
 }
 

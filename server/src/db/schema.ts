@@ -13,6 +13,8 @@ export interface UsersTable {
   phone_number: string;
   password_hash: string;
   created_at: number;
+  /** Null once no proof was handed out, as for accounts made before proofs existed. */
+  registration_proof_hash: string | null;
 }
 
 /** One sign-in: its id is the "cId" claim of every access token it hands out. */

@@ -14,6 +14,7 @@ import { firstViolation } from '@brimlo/contract/registration-rules';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { attemptLimit } from '../auth/rate-limits.ts';
+import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
@@ -75,6 +76,7 @@ export function authRoutes(ctx: AppContext) {
         const taken = await takenMessage(emailKey, usernameKey);
         if (taken) throw new HttpError(409, taken);
         const passwordHash = await hashPassword(fields.password);
+        const { proof, hash } = newRegistrationProof();
         try {
           const row = await db
             .insertInto('users')
@@ -89,12 +91,13 @@ export function authRoutes(ctx: AppContext) {
               phone_number: fields.phoneNumber,
               password_hash: passwordHash,
               created_at: ctx.now(),
+              registration_proof_hash: hash,
             })
             .returning('id')
             .executeTakeFirstOrThrow();
           // The address that created the account may sign in to it even while it is attacked.
           ctx.loginThrottle.trust(row.id, request.ip);
-          return reply.code(201).send({ userId: row.id });
+          return reply.code(201).send({ userId: row.id, registrationProof: proof });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
           throw new HttpError(409, (await takenMessage(emailKey, usernameKey)) ?? 'Already taken.');

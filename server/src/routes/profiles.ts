@@ -4,6 +4,7 @@ import {
   Profile,
   type ProfileJson,
 } from '@brimlo/contract/records/profile';
+import { type FieldRule, RegistrationRules } from '@brimlo/contract/registration-rules';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
@@ -40,6 +41,21 @@ function toRow(body: ProfileJson, now: number): Selectable<ProfilesTable> {
 }
 
 const NOT_FOUND = 'Profile not found.';
+
+/** The fields the registration form also asks for, checked by the same rules. */
+const FIELD_RULES: readonly [keyof ProfileJson, FieldRule][] = [
+  ['firstName', RegistrationRules.name],
+  ['username', RegistrationRules.username],
+  ['email', RegistrationRules.email],
+  ['phoneNumber', RegistrationRules.phone],
+];
+
+function checkFields(body: ProfileJson): void {
+  for (const [field, rule] of FIELD_RULES) {
+    const message = rule(String(body[field]));
+    if (message !== undefined) throw new HttpError(400, `${field}: ${message}`);
+  }
+}
 
 export function profileRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
@@ -96,6 +112,7 @@ export function profileRoutes(ctx: AppContext) {
       async (request) => {
         const { body } = request;
         await access.requireOwner(request, body.userId);
+        checkFields(body);
         const { user_id, ...changes } = toRow(body, ctx.now());
         const result = await db
           .updateTable('profiles')

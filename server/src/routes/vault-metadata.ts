@@ -43,6 +43,9 @@ export function vaultMetadataRoutes(ctx: AppContext) {
       { schema: { body: VaultMetadata, response: { 201: VaultMetadata } } },
       async (request, reply) => {
         const { body } = request;
+        if (body.memoryKiB < 8 * body.parallelism) {
+          throw new HttpError(400, 'Field "memoryKiB" must be at least 8 KiB per lane.');
+        }
         const owner = await access.isOwner(request, body.userId);
         const row = {
           user_id: body.userId,

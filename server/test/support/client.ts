@@ -89,6 +89,7 @@ export interface Account {
   password: string;
   token: string;
   refreshToken: string;
+  registrationProof: string;
 }
 
 /** Registers an account and signs it in. */
@@ -109,6 +110,7 @@ export async function signedUp(api: Client, overrides: Record<string, unknown> =
     password: request.password,
     token: member<string>(login, 'token'),
     refreshToken: member<string>(login, 'refreshToken'),
+    registrationProof: member<string>(registered, 'registrationProof'),
   };
   return account;
 }
@@ -117,7 +119,7 @@ export function profileOf(userId: number, overrides: Record<string, unknown> = {
   return {
     userId,
     firstName: 'Ada',
-    username: 'ada',
+    username: 'ada_l',
     email: 'ada@example.com',
     phoneNumber: '',
     preferredStorage: 0,

@@ -15,6 +15,14 @@ const TIMEOUT_MS = 30_000;
 // Renewing these would loop: a refused login or refresh is the caller's answer.
 const NEVER_RENEWED = ['/auth/mobile/login', '/auth/mobile/refresh'];
 
+/** Sent instead of any token with a new account's first writes. */
+const PROOF_HEADER = 'X-Registration-Proof';
+
+export interface PostOptions {
+  /** The proof of the registration answer: the request then carries no bearer token. */
+  registrationProof?: string;
+}
+
 /** The backend's answer: its status and its body, decoded when it is JSON. */
 export interface ApiResponse {
   statusCode: number;
@@ -69,8 +77,14 @@ export class ApiService {
     return this.send(() => this.client.get(path, { params: queryParameters }));
   }
 
-  post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send(() => this.client.post(path, body));
+  post(
+    path: string,
+    body: Record<string, unknown>,
+    options: PostOptions = {},
+  ): Promise<ApiResponse> {
+    const { registrationProof } = options;
+    const config = registrationProof ? { headers: { [PROOF_HEADER]: registrationProof } } : {};
+    return this.send(() => this.client.post(path, body, config));
   }
 
   delete(path: string): Promise<ApiResponse> {
@@ -109,6 +123,8 @@ export class ApiService {
 
   private _initialize(): void {
     this.client.interceptors.request.use(async (config) => {
+      // Another account's token may be left in the store; the proof alone speaks for a new one.
+      if (config.headers.has(PROOF_HEADER)) return config;
       const token = await this.tokens.getAccessToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
@@ -138,6 +154,7 @@ export class ApiService {
     const config = error.config;
     const path = (config.url ?? '').toLowerCase();
     if (NEVER_RENEWED.some((prefix) => path.includes(prefix))) throw error;
+    if (config.headers.has(PROOF_HEADER)) throw error;
     if (error.response?.status !== 401) throw error;
     const renew = this.refreshTokenCallback;
     // A renewal is under way: this 401 fails now rather than waiting for it.

@@ -8,9 +8,10 @@ export class DeviceService {
     private readonly deviceInfo: DeviceInfoService,
   ) {}
 
-  async registerDevice(userId: number): Promise<void> {
+  /** At registration with the registration proof; later with the account's token. */
+  async registerDevice(userId: number, registrationProof?: string): Promise<void> {
     const device = await this.deviceInfo.buildDeviceModel(userId);
-    await this.api.post('/device/register', { ...device.toJson() });
+    await this.api.post('/device/register', { ...device.toJson() }, { registrationProof });
   }
 
   async resetDevice(userId: number, installationId: string): Promise<void> {

@@ -21,8 +21,9 @@ export class VaultMetadataService {
     return metadata;
   }
 
-  async saveVaultMetadata(metadata: VaultMetadata): Promise<void> {
-    await this.api.post('/VaultMetadata', { ...metadata.toJson() });
+  /** At registration with the registration proof; later with the account's token. */
+  async saveVaultMetadata(metadata: VaultMetadata, registrationProof?: string): Promise<void> {
+    await this.api.post('/VaultMetadata', { ...metadata.toJson() }, { registrationProof });
     await this.keep(metadata);
   }
 

@@ -337,6 +337,37 @@ describe('AuthRepository against the backend', () => {
     await expect(app.auth.refreshToken()).rejects.toThrow();
   });
 
+  it("registers a new account with another account's tokens left in the store", async () => {
+    const { app, user: first } = await registeredAndLoggedIn();
+    const second = newAccount();
+    await app.auth.register(second.request);
+    const [row] = backend.rows('users').filter((u) => u.username === second.username);
+    const userId = Number(row?.id);
+    expect(userId).not.toBe(first.uId);
+    for (const table of ['profiles', 'devices', 'vault_metadata']) {
+      expect(backend.rows(table).filter((r) => r.user_id === userId)).toHaveLength(1);
+    }
+  });
+
+  it('ends the session at the backend at logout', async () => {
+    const { app } = await registeredAndLoggedIn();
+    const refreshToken = app.store.get('refresh_token');
+    await app.auth.logout();
+    // Sent without waiting: it lands a little after the logout returned.
+    await eventually(() =>
+      expect(backend.calls.map((c) => [c.url, c.status])).toContainEqual([
+        '/api/Auth/mobile/logout',
+        204,
+      ]),
+    );
+    const refreshed = await fetch(`${backend.apiBaseUrl}/Auth/mobile/refresh-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refreshed.status).toBe(401);
+  });
+
   it('stops a registration whose device record is refused before the vault exists', async () => {
     const account = newAccount();
     const app = await phone({ platform: '', brand: 'Google', model: 'Pixel 8' });

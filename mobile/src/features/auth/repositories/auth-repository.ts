@@ -163,18 +163,21 @@ export class AuthRepository {
 
   /** Leaves the new vault unlocked; the account still has to log in. */
   async register(request: RegisterRequest): Promise<void> {
-    const { userId } = await this.auth.register(request);
-    await this.users.createProfile({
-      email: request.email,
-      firstName: request.firstName,
-      phoneNumber: request.phoneNumber,
-      userId,
-      username: request.username,
-    });
-    await this.devices.registerDevice(userId);
+    const { userId, registrationProof } = await this.auth.register(request);
+    await this.users.createProfile(
+      {
+        email: request.email,
+        firstName: request.firstName,
+        phoneNumber: request.phoneNumber,
+        userId,
+        username: request.username,
+      },
+      registrationProof,
+    );
+    await this.devices.registerDevice(userId, registrationProof);
     const vault = await this.vaultRegistration.createVault(request.password, userId);
     try {
-      await this.vaultMetadata.saveVaultMetadata(vault.metadata);
+      await this.vaultMetadata.saveVaultMetadata(vault.metadata, registrationProof);
       await this.secureStorage.saveVaultKdfSettings(vault.kdfSettings);
       await this.vaultStorage.createEmptyVault();
       this.vaultKeys.unlock(vault.vaultKey, userId);

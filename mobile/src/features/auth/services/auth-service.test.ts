@@ -109,7 +109,12 @@ describe('AuthService.register', () => {
   const who = { username: 'ann', email: 'ann@example.com', phoneNumber: '' };
 
   it.each<[string, Handler, string[]]>([
-    ['an answer with a user id', (_, res) => sendJson(res, 201, { userId: 9 }), ['R001']],
+    [
+      'an answer with a user id and a proof',
+      (_, res) => sendJson(res, 201, { userId: 9, registrationProof: 'p' }),
+      ['R001'],
+    ],
+    ['an answer without a proof', (_, res) => sendJson(res, 201, { userId: 9 }), ['R001', 'F002']],
     ['a refusal', (_, res) => sendJson(res, 409, { message: 'Taken.' }), ['F002']],
     ['an answer without a user id', (_, res) => sendJson(res, 201, {}), ['R001', 'F002']],
   ])('logs the outcome of %s', async (_, answer, codes) => {
@@ -151,5 +156,34 @@ describe('AuthService.refreshToken', () => {
     if (refreshToken !== undefined) store.entries.set('refresh_token', refreshToken);
     expect(await auth.refreshToken()).toBe(false);
     expect([...store.entries.keys()]).toEqual(keptKeys);
+  });
+});
+
+describe('AuthService.logout', () => {
+  let answered = false;
+  it.each<[string, Handler]>([
+    [
+      'answers late',
+      (_, res) =>
+        setTimeout(() => {
+          answered = true;
+          res.writeHead(204).end();
+        }, 300),
+    ],
+    ['fails', (_, res) => sendJson(res, 500, { message: 'Internal server error.' })],
+  ])('signs the phone out without waiting when the backend %s', async (name, handler) => {
+    answered = false;
+    const { auth, store, currentUser, sent } = await setup((req, res) =>
+      req.url === '/Auth/mobile/logout' ? handler(req, res) : backend(req, res),
+    );
+    await auth.login('ann', 'pw');
+    await auth.logout();
+    if (name === 'answers late') expect(answered).toBe(false);
+    expect([...store.entries.keys()]).toEqual([]);
+    expect(currentUser.currentUser).toBeUndefined();
+    for (let i = 0; sent('/Auth/mobile/logout').length === 0 && i < 50; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(sent('/Auth/mobile/logout')).toEqual([{ refreshToken: 'r2' }]);
   });
 });

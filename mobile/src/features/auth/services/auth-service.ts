@@ -1,4 +1,8 @@
-import type { LoginRequestJson, RefreshRequestJson } from '@brimlo/contract/records/auth';
+import type {
+  LoginRequestJson,
+  LogoutRequestJson,
+  RefreshRequestJson,
+} from '@brimlo/contract/records/auth';
 import type { ApiService } from '@/core/api/api-service';
 import type { ActivityLogger } from '@/core/logger/activity-logger';
 import type { CurrentUserService } from '@/core/security/current-user-service';
@@ -80,7 +84,17 @@ export class AuthService {
     this.currentUser.currentUser = user;
   }
 
+  /**
+   * Asks the backend to end the session without waiting for it: the phone is signed out
+   * whatever the answer, or with no answer at all.
+   */
   async logout(): Promise<void> {
+    const refreshToken = await this.tokens.getRefreshToken().catch(() => undefined);
+    if (refreshToken) {
+      this.api
+        .post('/Auth/mobile/logout', { refreshToken } satisfies LogoutRequestJson)
+        .catch(() => {});
+    }
     await this.tokens.clear();
     this.currentUser.clear();
   }

@@ -42,8 +42,8 @@ export class UserRepository {
     return this.service.getPreferredStorage();
   }
 
-  createProfile(profile: NewProfile): Promise<void> {
-    return this.service.createProfile(profile);
+  createProfile(profile: NewProfile, registrationProof: string): Promise<void> {
+    return this.service.createProfile(profile, registrationProof);
   }
 
   updateProfile(update: ProfileUpdate): Promise<void> {

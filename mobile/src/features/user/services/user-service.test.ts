@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { ApiService } from '@/core/api/api-service';
 import { CurrentUserService } from '@/core/security/current-user-service';
 import { CurrentUser } from '@/core/security/models/current-user';
+import { LoginResponse } from '@/core/security/models/login-response';
 import { TokenService } from '@/core/security/token-service';
 import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
@@ -13,7 +14,16 @@ afterEach(() => server?.close());
 
 async function setup(signedIn: boolean) {
   server = new RecordingServer((_, res) => sendJson(res, 200, {}));
-  const api = new ApiService(new TokenService(new MemorySecureStore()), await server.start());
+  const tokens = new TokenService(new MemorySecureStore());
+  // Left by another account's login: the profile of a new account must not carry it.
+  await tokens.saveToken(
+    LoginResponse.fromJson({
+      token: 'other.token',
+      refreshToken: 'r',
+      expiresAt: '2030-01-01T00:00:00.000Z',
+    }),
+  );
+  const api = new ApiService(tokens, await server.start());
   const currentUser = new CurrentUserService();
   if (signedIn) currentUser.currentUser = new CurrentUser(42, 'ann@example.com');
   return { service: new UserService(api, currentUser), requests: server.requests };
@@ -32,13 +42,16 @@ const update = {
 describe('UserService', () => {
   it('sends the profile bodies with their keys in order', async () => {
     const { service, requests } = await setup(true);
-    await service.createProfile({
-      email: 'ann@example.com',
-      firstName: 'Ann',
-      phoneNumber: '',
-      userId: 7,
-      username: 'ann',
-    });
+    await service.createProfile(
+      {
+        email: 'ann@example.com',
+        firstName: 'Ann',
+        phoneNumber: '',
+        userId: 7,
+        username: 'ann',
+      },
+      'proof-7',
+    );
     await service.updateProfile(update);
     expect(requests.map((r) => [r.url, r.text])).toEqual([
       [
@@ -50,6 +63,17 @@ describe('UserService', () => {
         '{"firstName":"Ann","userId":42,"username":"ann","email":"ann@example.com","phoneNumber":"5550001234","preferredStorage":1,"cloudStorageCredentials":"ann@gmail.com","phoneStoragePath":"/v"}',
       ],
     ]);
+  });
+
+  it('creates the profile with the registration proof instead of a token', async () => {
+    const { service, requests } = await setup(false);
+    await service.createProfile(
+      { email: 'ann@example.com', firstName: 'Ann', phoneNumber: '', userId: 7, username: 'ann' },
+      'proof-7',
+    );
+    expect(
+      requests.map((r) => [r.headers['x-registration-proof'], r.headers.authorization]),
+    ).toEqual([['proof-7', undefined]]);
   });
 
   it('reads the current user into the paths', async () => {

@@ -23,18 +23,25 @@ export class UserService {
     return PreferredStorage.fromJson(answer.data);
   }
 
-  /** Works before any login: a new profile starts on the phone, without credentials. */
-  async createProfile(profile: NewProfile): Promise<void> {
-    await this.api.post('/profile/create', {
-      userId: profile.userId,
-      firstName: profile.firstName,
-      username: profile.username,
-      email: profile.email,
-      phoneNumber: profile.phoneNumber,
-      preferredStorage: 0,
-      cloudStorageCredentials: '',
-      phoneStoragePath: '',
-    } satisfies ProfileJson);
+  /**
+   * Works before any login, with the registration proof: a new profile starts on the phone,
+   * without credentials.
+   */
+  async createProfile(profile: NewProfile, registrationProof: string): Promise<void> {
+    await this.api.post(
+      '/profile/create',
+      {
+        userId: profile.userId,
+        firstName: profile.firstName,
+        username: profile.username,
+        email: profile.email,
+        phoneNumber: profile.phoneNumber,
+        preferredStorage: 0,
+        cloudStorageCredentials: '',
+        phoneStoragePath: '',
+      } satisfies ProfileJson,
+      { registrationProof },
+    );
   }
 
   async updateProfile(update: ProfileUpdate): Promise<void> {
