@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -8,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { testConfig } from './support/server.ts';
 
-const INDEX = `<!doctype html><title>Brimlo</title>${'<!-- padding -->'.repeat(40)}`;
+const INLINE_SCRIPT = 'globalThis.boot = 1;';
+const INDEX = `<!doctype html><title>Brimlo</title><script>${INLINE_SCRIPT}</script>${'<!-- padding -->'.repeat(40)}`;
 const ENTRY = '/_expo/static/js/web/entry-78d4dc92e93da09be747b8a77a861267.js';
 const ENTRY_SOURCE = `globalThis.app = ${JSON.stringify('x'.repeat(2000))};`;
 const ICON = '/assets/icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png';
@@ -87,6 +89,27 @@ describe('serving the web app beside the API', () => {
       expect(await res.text()).toContain('<title>Brimlo</title>');
     },
   );
+
+  it('gives the export a policy that admits its inline script by hash, and the API none', async () => {
+    const scriptHash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+    for (const p of ['/', '/secrets/new', ENTRY]) {
+      const policy = (await fetch(`${base}${p}`)).headers.get('content-security-policy') ?? '';
+      expect(policy.split('; ')).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          `script-src 'self' 'wasm-unsafe-eval' 'sha256-${scriptHash}'`,
+          "style-src 'self' 'unsafe-inline'",
+          "worker-src 'self' blob:",
+          "object-src 'none'",
+          "frame-ancestors 'none'",
+        ]),
+      );
+    }
+    const api = await fetch(`${base}/api/health`);
+    expect(api.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+  });
 
   it('serves files of the export as they are', async () => {
     const res = await fetch(`${base}/app.js`);
@@ -176,7 +199,7 @@ describe('serving the web app beside the API', () => {
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
-      expect(res.headers.get('content-security-policy')).toBeNull();
+      expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'$/);
       if (p.startsWith('/api/')) expect(res.headers.get('cache-control')).toBe('no-store');
     },
   );

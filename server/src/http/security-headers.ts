@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { API_POLICY } from './content-security-policy.ts';
 
 /**
  * Cross-origin isolation lets the web app's SQLite use SharedArrayBuffer; the rest are the usual
- * hardening headers. No CSP: a policy strict enough to matter would break the Expo web bundle.
+ * hardening headers. The web export's own policy is set where it is served.
  */
 export function registerSecurityHeaders(app: FastifyInstance, options: { https: boolean }): void {
   app.addHook('onSend', async (request, reply) => {
@@ -13,6 +14,9 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { https: 
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
     if (options.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/api/')) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Content-Security-Policy', API_POLICY);
+    }
   });
 }
