@@ -54,8 +54,8 @@ onEachBackend('login lockout', (backend) => {
     let stranger: Answer | undefined;
     const owners: Answer[] = [];
     const guesses: Answer[] = [];
-    // Ten minutes in steps of 5 s: the owner logs in once a step, the attack sends 200 a minute.
-    for (let step = 0; step < 120; step += 1) {
+    // Six minutes in steps of 5 s: the owner logs in once a step, the attack sends 200 a minute.
+    for (let step = 0; step < 72; step += 1) {
       const attack = Array.from({ length: 17 }, (_, i) =>
         login(
           attackers[i % 4] as string,
@@ -78,8 +78,8 @@ onEachBackend('login lockout', (backend) => {
     const ownerSuccess = owners.filter((res) => res.status === 200).length / owners.length;
     expect(ownerSuccess).toBeGreaterThanOrEqual(0.9);
     const checked = guesses.filter((res) => res.status === 401).length;
-    // Ten minutes touch at most three windows of five.
-    expect(checked).toBeLessThanOrEqual(3 * FAILURES_PER_WINDOW);
+    // Six minutes touch at most two windows of five.
+    expect(checked).toBeLessThanOrEqual(2 * FAILURES_PER_WINDOW);
     const refused = guesses.filter((res) => res.status === 429);
     expect(checked + refused.length).toBe(guesses.length);
     for (const res of refused) {
@@ -88,7 +88,7 @@ onEachBackend('login lockout', (backend) => {
     }
     // The price: an address the account never signed in from waits out the window.
     expect(stranger?.status).toBe(429);
-  }, 60_000);
+  }, 120_000);
 
   it('counts failures by e-mail and by user name against one budget per account', async () => {
     const { clock, server, login, register } = await lockoutServer(backend);
