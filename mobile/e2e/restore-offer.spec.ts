@@ -14,10 +14,12 @@ test('a configured drive is offered for a restore, and a restore that fails chan
     .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
       route.abort('internetdisconnected'),
     );
-  await registerAndBind(page, newAccount());
+  const account = newAccount();
+  await registerAndBind(page, account);
   await openInApp(page, '/profile');
   const restore = page.getByRole('button', { name: 'Restore from backup' });
-  await expect(page.getByRole('button', { name: 'Update Profile' })).toBeVisible();
+  // The storage menu is drawn anew when the profile arrives: open it only after that.
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
   await expect(restore).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Preferred Storage' }).click();
