@@ -89,7 +89,14 @@ test.describe('the bottom bar', () => {
     page,
   }) => {
     await registerAndBind(page, newAccount());
-    for (const start of ['/reminders', '/profile', '/about', '/privacy', '/dashboard']) {
+    for (const start of [
+      '/dashboard',
+      '/secrets',
+      '/reminders',
+      '/profile',
+      '/about',
+      '/privacy',
+    ]) {
       for (const [item, path] of items) {
         // In the app, not by a typed address: that would be a cold start with the vault locked.
         await openInApp(page, start);
