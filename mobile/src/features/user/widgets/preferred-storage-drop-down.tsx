@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { STORAGE_CHOICES } from './storage-choices';
@@ -12,55 +13,70 @@ interface Props {
   onChange: (type: PreferredStorageType) => void;
 }
 
-/** The outlined "Preferred Storage" field that opens the list of storages. */
+/**
+ * The outlined "Preferred Storage" field; a tap unfolds the list of storages right under it.
+ * The list is drawn in the page's own flow rather than as a measured overlay, so it opens at
+ * the first tap whatever the page is redrawing at that moment.
+ */
 export function PreferredStorageDropDown({ value, onChange }: Props) {
-  const { textField } = useBrimloTheme().brimlo;
+  const theme = useBrimloTheme();
+  const { textField } = theme.brimlo;
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
   const shown = STORAGE_CHOICES.find((choice) => choice.type === value);
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={{ width }}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={LABEL}
-            accessibilityValue={{ text: shown?.label }}
-            onPress={() => setOpen(true)}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={LABEL}
-                value={shown?.label ?? ''}
-                editable={false}
-                left={<TextInput.Icon icon="cloud-outline" />}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-                outlineColor={textField.enabled.color}
-                outlineStyle={{ borderRadius: textField.radius }}
-                style={{ backgroundColor: textField.fill }}
-              />
-            </View>
-          </Pressable>
-        }
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LABEL}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
       >
-        {STORAGE_CHOICES.map((choice) => (
-          <Menu.Item
-            key={choice.type.name}
-            title={choice.label}
-            accessibilityLabel={choice.label}
-            leadingIcon={choice.icon}
-            onPress={() => {
-              setOpen(false);
-              onChange(choice.type);
-            }}
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={LABEL}
+            value={shown?.label ?? ''}
+            editable={false}
+            left={<TextInput.Icon icon="cloud-outline" />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            outlineColor={textField.enabled.color}
+            outlineStyle={{ borderRadius: textField.radius }}
+            style={{ backgroundColor: textField.fill }}
           />
-        ))}
-      </Menu>
+        </View>
+      </Pressable>
+      {open ? (
+        <Surface elevation={2} style={styles.list} accessibilityRole="menu">
+          {STORAGE_CHOICES.map((choice) => (
+            <Pressable
+              key={choice.type.name}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice.label}
+              aria-selected={choice.type === value}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.type);
+              }}
+              style={({ pressed }) => [
+                styles.item,
+                pressed && { backgroundColor: theme.colors.surfaceVariant },
+              ]}
+            >
+              <MaterialCommunityIcons
+                name={choice.icon}
+                size={22}
+                color={theme.colors.onSurfaceVariant}
+              />
+              <Text variant="bodyLarge">{choice.label}</Text>
+            </Pressable>
+          ))}
+        </Surface>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { marginTop: 4, borderRadius: 12, paddingVertical: 4, overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 48 },
+});

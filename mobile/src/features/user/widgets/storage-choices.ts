@@ -3,7 +3,7 @@ import { PreferredStorageType } from '@/features/user/models/preferred-storage-t
 export interface StorageChoice {
   type: PreferredStorageType;
   label: string;
-  icon: string;
+  icon: 'cellphone' | 'cloud-outline';
 }
 
 /** The drop-down's entries, in the order of the storage codes. */
