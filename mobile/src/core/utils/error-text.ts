@@ -2,8 +2,3 @@
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-/** The text a state holder keeps for a failure: its text without the first "Exception: ". */
-export function holderErrorText(error: unknown): string {
-  return errorText(error).replace('Exception: ', '');
-}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
-import { holderErrorText } from '@/core/utils/error-text';
+import { errorText } from '@/core/utils/error-text';
 import { useDialog } from './use-dialog';
 import { useMounted } from './use-mounted';
 
@@ -50,7 +50,7 @@ export function useBackupRestore<B extends FoundBackup>(restorer: BackupRestorer
         );
       }
     } catch (error) {
-      if (mounted.current) AppSnackbar.error(holderErrorText(error));
+      if (mounted.current) AppSnackbar.error(errorText(error));
     }
   };
 

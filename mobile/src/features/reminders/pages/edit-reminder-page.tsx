@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { holderErrorText } from '@/core/utils/error-text';
+import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import { Reminder } from '@/features/reminders/models/reminder';
@@ -50,7 +50,7 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
     } catch (error) {
       if (!mounted.current) return;
       setDeleting(false);
-      AppSnackbar.error(holderErrorText(error));
+      AppSnackbar.error(errorText(error));
     }
   };
 

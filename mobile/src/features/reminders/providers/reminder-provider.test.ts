@@ -121,7 +121,7 @@ describe('ReminderProvider loading', () => {
     const repository = setup.registry.get(ReminderRepository);
     const create = repository.createReminder.bind(repository);
     repository.createReminder = async () => {
-      throw new Error('Exception: disk full');
+      throw new AppException('disk full');
     };
     await expect(provider.createReminder(make('lost', 1))).rejects.toThrow('disk full');
     expect([provider.error, provider.isLoading, provider.reminders]).toEqual([

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { holderErrorText } from '@/core/utils/error-text';
+import { errorText } from '@/core/utils/error-text';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { byDateTime } from '@/features/reminders/models/reminder-order';
@@ -47,7 +47,7 @@ export class ReminderProvider extends ChangeNotifier {
       this.list = await this.repository.getReminders();
       this.loaded = true;
     } catch (error) {
-      this.failure = holderErrorText(error);
+      this.failure = errorText(error);
     } finally {
       this._setLoading(false);
     }
@@ -63,7 +63,7 @@ export class ReminderProvider extends ChangeNotifier {
       this.notifyListeners();
       await this.dashboard.load();
     } catch (error) {
-      this.failure = holderErrorText(error);
+      this.failure = errorText(error);
       throw error;
     } finally {
       this._setLoading(false);
@@ -80,7 +80,7 @@ export class ReminderProvider extends ChangeNotifier {
       this._sort();
       this.notifyListeners();
     } catch (error) {
-      this.failure = holderErrorText(error);
+      this.failure = errorText(error);
       throw error;
     } finally {
       this._setLoading(false);
@@ -97,7 +97,7 @@ export class ReminderProvider extends ChangeNotifier {
       this.notifyListeners();
       await this.dashboard.load();
     } catch (error) {
-      this.failure = holderErrorText(error);
+      this.failure = errorText(error);
       throw error;
     } finally {
       this._setLoading(false);

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { holderErrorText } from '@/core/utils/error-text';
+import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { Reminder } from '@/features/reminders/models/reminder';
@@ -81,7 +81,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
       );
     } catch (error) {
       // The screen stays open with the input in place; the person is told why.
-      if (mounted.current) AppSnackbar.error(holderErrorText(error));
+      if (mounted.current) AppSnackbar.error(errorText(error));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
