@@ -21,9 +21,10 @@ async function away(page: Page, time: string): Promise<void> {
 test('"Lock after 1 minute" locks after a minute in the background and not before', async ({
   page,
 }) => {
-  await page.clock.install();
   const account = newAccount();
   await registerAndBind(page, account);
+  // The browser's clock from here on: the lock and the clearing read it.
+  await page.clock.install();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.waitForURL('**/profile');
   const oneMinute = page.getByRole('button', { name: 'Lock after 1 minute' });

@@ -9,8 +9,9 @@ test('"Clear copied secrets after 30 seconds" clears a copied value, and leaves 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.clock.install();
   await registerAndBind(page, newAccount());
+  // The browser's clock from here on: the lock and the clearing read it.
+  await page.clock.install();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.waitForURL('**/profile');
   await page.getByRole('button', { name: 'Clear copied secrets after 30 seconds' }).click();

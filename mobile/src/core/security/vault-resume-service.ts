@@ -11,8 +11,8 @@ export class VaultResumeService {
   ) {}
 
   /**
-   * Notes whether someone is signed in and whether the vault is open, and changes neither: the
-   * vault stays open in the background until logout or the end of the process.
+   * Notes whether someone is signed in and whether the vault is open, and changes neither; the
+   * automatic lock is the lifecycle's other observer.
    */
   async resume(): Promise<void> {
     if (!(await this.auth.isLoggedIn())) {
