@@ -43,7 +43,7 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await registerAndBind(page, newAccount());
-    await page.getByRole('button', { name: 'New Secret', exact: true }).click();
+    await page.getByRole('button', { name: /^New Secret Store/ }).click();
     await page.waitForURL('**/secrets/new');
     await expect(page.getByText('Store something securely')).toBeVisible();
     const create = page.getByRole('button', { name: 'Create Secret' });

@@ -5,7 +5,7 @@ test('the generator fills and reveals the Secret field, and each option makes a 
   page,
 }) => {
   await registerAndBind(page, newAccount());
-  await page.getByRole('button', { name: 'New Secret', exact: true }).click();
+  await page.getByRole('button', { name: /^New Secret Store/ }).click();
   await page.waitForURL('**/secrets/new');
   const field = page.getByLabel('Secret', { exact: true });
   await expect(field).toHaveAttribute('type', 'password');
@@ -42,7 +42,7 @@ test('the generator fills and reveals the Secret field, and each option makes a 
   await page.getByLabel('Title', { exact: true }).fill('Locker code');
   await page.getByRole('button', { name: 'Create Secret' }).click();
   await page.waitForURL('**/dashboard');
-  await page.getByRole('button', { name: /^Secrets: / }).click();
+  await page.getByRole('button', { name: /^\d+ Secrets View All$/ }).click();
   const card = page.getByTestId('secret-card').filter({ hasText: 'Locker code' });
   await card.getByRole('button', { name: 'Show' }).click();
   await expect(card.getByTestId('secret-value')).toHaveText(made);

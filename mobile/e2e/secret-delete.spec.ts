@@ -19,7 +19,7 @@ test('a secret deleted through its dialog leaves the list, the vault file and th
   page,
 }) => {
   await registerAndBind(page, newAccount());
-  await page.getByRole('button', { name: /^Secrets: / }).click();
+  await page.getByRole('button', { name: /^\d+ Secrets View All$/ }).click();
   await page.waitForURL('**/secrets');
   await addSecret(page, 'Bank PIN');
   await addSecret(page, 'Mail');

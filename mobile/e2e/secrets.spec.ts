@@ -19,7 +19,7 @@ async function shownTitles(page: Page): Promise<string[]> {
 
 /** From the dashboard to the secrets screen. */
 async function openSecrets(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Secrets: / }).click();
+  await page.getByRole('button', { name: /^\d+ Secrets View All$/ }).click();
   await page.waitForURL('**/secrets');
 }
 

@@ -9,11 +9,13 @@ import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
 import { startThemeTransition } from '@/platform/theme-transition';
 import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
+import { KitIcon } from '@/shared/widgets/kit-icon';
 import { AppHolders } from './app-holders';
 import { AppHoldersContext, useAppHolders } from './app-holders-context';
 import { AutoLockService } from './services/auto-lock-service';
 
 const THEME_CHANGE_MS = 200;
+const KIT_SETTINGS = { icon: KitIcon };
 
 function navigationTheme(theme: BrimloTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -43,7 +45,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
   }, [themeProvider]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={KIT_SETTINGS}>
       <NavigationThemeProvider value={navTheme}>
         {children}
         <AppSnackbarHost />

@@ -9,13 +9,13 @@ interface Props {
   loading?: boolean;
 }
 
-/** The full-width main action of a form; while loading it shows progress and ignores presses. */
+/** The full-width raised main action of a form; while loading it shows progress and ignores presses. */
 export function AppButton({ label, onPress, loading = false }: Props) {
   const theme = useBrimloTheme();
   const disabled = loading || !onPress;
   return (
     <Button
-      mode="contained"
+      mode="elevated"
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityLabel={label}
@@ -26,7 +26,7 @@ export function AppButton({ label, onPress, loading = false }: Props) {
       {loading ? (
         <RingSpinner size={24} strokeWidth={2} color={theme.colors.onSurfaceDisabled} />
       ) : (
-        <Text style={[styles.label, { color: theme.colors.onPrimary }]}>{label}</Text>
+        <Text style={[styles.label, { color: theme.colors.primary }]}>{label}</Text>
       )}
     </Button>
   );

@@ -1,7 +1,8 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useId, useState } from 'react';
 import type { KeyboardTypeOptions, TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { fieldIcon } from './field-icon';
 import { useFormField } from './form-controller';
 
 export interface AppTextFieldProps {
@@ -47,6 +48,8 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
 ) {
   const { textField } = useBrimloTheme().brimlo;
   const [error, setError] = useState<string | undefined>();
+  const errorId = useId();
+  const invalid = error !== undefined;
   useFormField(() => {
     const message = validator?.(value);
     setError(message);
@@ -61,7 +64,10 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        left={<TextInput.Icon icon={icon} />}
+        aria-invalid={invalid}
+        aria-describedby={invalid ? errorId : undefined}
+        accessibilityHint={error}
+        left={fieldIcon(icon)}
         right={trailing}
         keyboardType={keyboardType}
         returnKeyType={keyboardAction}
@@ -73,9 +79,19 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         autoCapitalize="none"
         autoFocus={autoFocus}
         editable={enabled}
-        error={error !== undefined}
-        outlineColor={error ? textField.error.color : textField.enabled.color}
-        activeOutlineColor={error ? textField.focusedError.color : textField.focused.color}
+        // The kit's own error state would draw its scheme colour at 2 points even unfocused.
+        outlineColor={invalid ? textField.error.color : textField.enabled.color}
+        activeOutlineColor={invalid ? textField.focusedError.color : textField.focused.color}
+        theme={
+          invalid
+            ? {
+                colors: {
+                  primary: textField.focusedError.color,
+                  onSurfaceVariant: textField.error.color,
+                },
+              }
+            : undefined
+        }
         outlineStyle={{ borderRadius: textField.radius }}
         placeholder={hint}
         multiline={lines !== undefined}
@@ -88,7 +104,13 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
           },
         ]}
       />
-      <HelperText type="error" visible={error !== undefined} padding="none">
+      <HelperText
+        nativeID={errorId}
+        type="error"
+        visible={invalid}
+        padding="none"
+        accessibilityLiveRegion="polite"
+      >
         {error ?? ''}
       </HelperText>
     </>

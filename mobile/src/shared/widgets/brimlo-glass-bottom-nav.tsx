@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { snackbarLift } from '@/core/helpers/snackbar-lift';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useDialog } from '@/shared/hooks/use-dialog';
@@ -20,9 +22,12 @@ const HOME_SIZE_OTHER = 68;
 const HOME_CHANGE_MS = 220;
 const BAR_HEIGHT = 64;
 const HOME_RISE = 24;
+const HOME_BOTTOM = BAR_HEIGHT / 2 - 8;
 const LIFT = 12;
 /** How far the bar reaches up from the bottom edge, above the bottom inset. */
 export const BOTTOM_NAV_FOOTPRINT = LIFT + BAR_HEIGHT + HOME_RISE;
+/** The top of the larger home button, above the bottom inset: message bars stay above it. */
+const HOME_REACH = LIFT + HOME_BOTTOM + HOME_SIZE_CURRENT;
 
 /** The floating frosted bar of the main screens, with the home button rising above it. */
 export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number }) {
@@ -43,6 +48,8 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
     }).start();
   }, [currentIndex, homeSize]);
 
+  useFocusEffect(useCallback(() => snackbarLift.hold(HOME_REACH), []));
+
   const showLogoutDialog = logoutDialog.ask;
 
   const logout = async () => {
@@ -61,7 +68,10 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
         intensity={40}
         tint={theme.dark ? 'dark' : 'light'}
         style={[styles.bar, glassStyle(theme.dark)]}
-      >
+      />
+      {/* The items follow the bar from left to right, the home button in its gap, so that the
+          keyboard and screen readers meet them in the order they are seen. */}
+      <View pointerEvents="box-none" style={[styles.bar, styles.row]}>
         <NavItem
           icon="account-outline"
           label="Profile"
@@ -74,7 +84,32 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
           isCurrent={currentIndex === NavIndex.privacy}
           onPress={go('/privacy')}
         />
-        <View style={styles.gap} />
+        <View pointerEvents="box-none" style={styles.gap}>
+          <Animated.View
+            style={[
+              styles.home,
+              {
+                width: homeSize,
+                height: homeSize,
+                borderRadius: radius,
+                marginLeft: Animated.multiply(homeSize, -0.5),
+              },
+            ]}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Home"
+              aria-current={currentIndex === NavIndex.home ? 'page' : undefined}
+              accessibilityState={{ selected: currentIndex === NavIndex.home }}
+              onPress={go('/dashboard')}
+              style={styles.fill}
+            >
+              <LinearGradient colors={['#8B5CF6', '#6D28D9']} style={[styles.fill, styles.center]}>
+                <MaterialCommunityIcons name="home" size={30} color="#FFFFFF" aria-hidden />
+              </LinearGradient>
+            </Pressable>
+          </Animated.View>
+        </View>
         <NavItem
           icon="information-outline"
           label="About"
@@ -87,29 +122,7 @@ export function BrimloGlassBottomNav({ currentIndex }: { currentIndex: number })
           isCurrent={currentIndex === NavIndex.logout}
           onPress={() => void logout()}
         />
-      </BlurView>
-      <Animated.View
-        style={[
-          styles.home,
-          {
-            width: homeSize,
-            height: homeSize,
-            borderRadius: radius,
-            marginLeft: Animated.multiply(homeSize, -0.5),
-          },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          onPress={go('/dashboard')}
-          style={styles.fill}
-        >
-          <LinearGradient colors={['#8B5CF6', '#6D28D9']} style={[styles.fill, styles.center]}>
-            <MaterialCommunityIcons name="home" size={30} color="#FFFFFF" />
-          </LinearGradient>
-        </Pressable>
-      </Animated.View>
+      </View>
       <ConfirmDialog
         testID="logout-dialog"
         visible={logoutDialog.visible}
@@ -132,15 +145,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: BAR_HEIGHT,
     borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
     overflow: 'hidden',
   },
-  gap: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'visible' },
+  gap: { flex: 1, alignSelf: 'stretch' },
   home: {
     position: 'absolute',
     left: '50%',
-    bottom: BAR_HEIGHT / 2 - 8,
+    bottom: HOME_BOTTOM,
     overflow: 'hidden',
     shadowColor: '#6D28D9',
     shadowOpacity: 0.35,

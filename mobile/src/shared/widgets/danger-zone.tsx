@@ -16,7 +16,7 @@ export function DangerZone({ text, buttonLabel, onPress }: Props) {
   return (
     <View style={[styles.box, { borderColor: red }]}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="alert-outline" size={22} color={red} />
+        <MaterialCommunityIcons aria-hidden name="alert-outline" size={22} color={red} />
         <Text variant="titleMedium" style={{ color: red }}>
           Danger Zone
         </Text>

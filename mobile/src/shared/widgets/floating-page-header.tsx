@@ -18,7 +18,12 @@ export function FloatingPageHeader({ title, subtitle }: { title: string; subtitl
         onPress={() => AppRouter.router.pop()}
       >
         <BlurView intensity={30} style={[styles.back, glassStyle(theme.dark)]}>
-          <MaterialCommunityIcons name="arrow-left" size={22} color={theme.colors.onSurface} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="arrow-left"
+            size={22}
+            color={theme.colors.onSurface}
+          />
         </BlurView>
       </Pressable>
       <TitleBlock title={title} subtitle={subtitle} size="titleLarge" />

@@ -12,7 +12,7 @@ export function GlassChipHeader({ title, icon }: { title: string; icon: IconName
   const theme = useBrimloTheme();
   return (
     <BlurView intensity={30} style={[styles.chip, glassStyle(theme.dark)]}>
-      <MaterialCommunityIcons name={icon} size={20} color="#8B5CF6" />
+      <MaterialCommunityIcons aria-hidden name={icon} size={20} color="#8B5CF6" />
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>

@@ -35,7 +35,7 @@ export function NavItem({ icon, label, isCurrent, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isCurrent }}
-      aria-selected={isCurrent}
+      aria-current={isCurrent ? 'page' : undefined}
       onPress={onPress}
       style={styles.slot}
     >
@@ -44,6 +44,7 @@ export function NavItem({ icon, label, isCurrent, onPress }: Props) {
           name={icon}
           size={24}
           color={isCurrent ? VIOLET : theme.colors.onSurface}
+          aria-hidden
         />
       </Animated.View>
     </Pressable>

@@ -1,5 +1,6 @@
 import { TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { fieldIcon } from './field-icon';
 
 interface Props {
   value: string;
@@ -20,7 +21,7 @@ export function SearchField({ value, onChange, hint, label }: Props) {
       onChangeText={onChange}
       autoCapitalize="none"
       autoCorrect={false}
-      left={<TextInput.Icon icon="magnify" />}
+      left={fieldIcon('magnify')}
       right={
         value === '' ? undefined : (
           <TextInput.Icon

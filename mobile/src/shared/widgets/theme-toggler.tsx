@@ -47,6 +47,7 @@ export function ThemeToggler() {
       <Animated.View style={[styles.button, { transform: [{ scale }], shadowOpacity: glow }]}>
         <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
         <MaterialCommunityIcons
+          aria-hidden
           name={dark ? 'white-balance-sunny' : 'moon-waning-crescent'}
           size={26}
           color={dark ? '#FFD54F' : '#5B21B6'}

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { serviceRegistry } from '@/config/service-registry';
 import { failureMessage } from '@/core/api/failure-message';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { VaultUnlockError } from '@/core/security/vault-unlock-service';
-import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
@@ -15,17 +14,18 @@ import { DeviceBindingService } from '@/features/app/services/device-binding-ser
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
+import { AppTextField } from '@/shared/widgets/app-text-field';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { DangerZone } from '@/shared/widgets/danger-zone';
 import { EntryScreen } from '@/shared/widgets/entry-screen';
 import { AppLogo } from '@/shared/widgets/image-logo/app-logo';
+import { LabelledSwitch } from '@/shared/widgets/labelled-switch';
 
 export const BIOMETRIC_PROMPT_DELAY_MS = 300;
 export const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
 
 export function BoundAccountPage() {
   const holders = useAppHolders();
-  const theme = useBrimloTheme();
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
@@ -163,35 +163,30 @@ export function BoundAccountPage() {
         Welcome Back!
       </Text>
       <Text variant="bodyLarge">{boundEmail ?? 'Loading...'}</Text>
-      <TextInput
-        mode="outlined"
-        label="Password"
-        accessibilityLabel="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        onSubmitEditing={() => void unlock()}
-        left={<TextInput.Icon icon="lock-outline" />}
-        right={
-          <TextInput.Icon
-            icon="fingerprint"
-            accessibilityLabel="Unlock with fingerprint"
-            disabled={isUnlocking}
-            onPress={() => void unlockWithBiometrics()}
-          />
-        }
-        outlineStyle={{ borderRadius: theme.brimlo.textField.radius }}
-        style={[styles.stretch, { backgroundColor: theme.brimlo.textField.fill }]}
-      />
-      <View style={[styles.stretch, styles.switchRow]}>
-        <Text variant="bodyLarge">Unlock with Biometrics</Text>
-        <Switch
-          value={biometricEnabled}
-          accessibilityLabel="Unlock with Biometrics"
-          onValueChange={(v) => void onSwitch(v)}
+      <View style={styles.stretch}>
+        <AppTextField
+          label="Password"
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          keyboardAction="done"
+          onSubmit={() => void unlock()}
+          trailing={
+            <TextInput.Icon
+              icon="fingerprint"
+              accessibilityLabel="Unlock with fingerprint"
+              disabled={isUnlocking}
+              onPress={() => void unlockWithBiometrics()}
+            />
+          }
         />
       </View>
+      <LabelledSwitch
+        label="Unlock with Biometrics"
+        value={biometricEnabled}
+        onValueChange={(v) => void onSwitch(v)}
+      />
       {biometricEnabled && !keySupported ? (
         <Text variant="bodySmall" style={styles.stretch}>
           {PASSWORD_STILL_NEEDED}
@@ -218,5 +213,4 @@ export function BoundAccountPage() {
 const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   stretch: { alignSelf: 'stretch' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -20,7 +20,8 @@ export function InfoPageFrame({
       edges={['top', 'left', 'right']}
       style={[styles.safe, { backgroundColor: theme.brimlo.screenBackground }]}
     >
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: clearance }]}>
+      {/* Text only: the list takes the focus itself so that the keyboard can scroll it. */}
+      <ScrollView focusable contentContainerStyle={[styles.scroll, { paddingBottom: clearance }]}>
         <View style={styles.column}>{children}</View>
       </ScrollView>
       <BrimloGlassBottomNav currentIndex={currentIndex} />

@@ -18,7 +18,7 @@ export function InfoTile({ icon, title, description }: InfoTileProps) {
   return (
     <Card mode="elevated" style={styles.card}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={28} color={theme.colors.primary} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={28} color={theme.colors.primary} />
         <View style={styles.texts}>
           <Text variant="titleMedium" style={styles.title}>
             {title}

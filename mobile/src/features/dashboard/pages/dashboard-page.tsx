@@ -68,7 +68,12 @@ export function DashboardPage() {
   } else if (profile.error !== undefined) {
     content = (
       <View style={styles.state}>
-        <MaterialCommunityIcons name="alert-circle" size={50} color={theme.colors.error} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="alert-circle"
+          size={50}
+          color={theme.colors.error}
+        />
         <Text style={styles.error}>{profile.error}</Text>
       </View>
     );

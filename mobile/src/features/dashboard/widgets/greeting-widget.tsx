@@ -17,7 +17,7 @@ export function GreetingWidget({ name }: { name: string }) {
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <MaterialCommunityIcons name="shield-outline" size={44} color="#FFFFFF" />
+      <MaterialCommunityIcons aria-hidden name="shield-outline" size={44} color="#FFFFFF" />
       <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>

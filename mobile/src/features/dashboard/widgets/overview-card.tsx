@@ -17,11 +17,10 @@ export function OverviewCard({ icon, label, count, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${count}`}
       onPress={onPress}
       style={[styles.card, { backgroundColor: card.background, borderRadius: card.radius }]}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={theme.colors.primary} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={30} color={theme.colors.primary} />
       <Text style={[styles.count, { color: theme.colors.onSurface }]} testID={`${label}-count`}>
         {count}
       </Text>
@@ -30,7 +29,12 @@ export function OverviewCard({ icon, label, count, onPress }: Props) {
         <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
           View All
         </Text>
-        <MaterialCommunityIcons name="arrow-right" size={14} color={theme.colors.primary} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="arrow-right"
+          size={14}
+          color={theme.colors.primary}
+        />
       </View>
     </Pressable>
   );

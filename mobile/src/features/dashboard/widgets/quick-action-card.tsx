@@ -17,7 +17,6 @@ export function QuickActionCard({ icon, title, description, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={[
         styles.card,
@@ -27,7 +26,7 @@ export function QuickActionCard({ icon, title, description, onPress }: Props) {
         },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={color} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={30} color={color} />
       <Text variant="titleMedium" style={[styles.title, { color }]}>
         {title}
       </Text>
@@ -35,7 +34,7 @@ export function QuickActionCard({ icon, title, description, onPress }: Props) {
         {description}
       </Text>
       <View style={styles.arrow}>
-        <MaterialCommunityIcons name="arrow-right" size={20} color={color} />
+        <MaterialCommunityIcons aria-hidden name="arrow-right" size={20} color={color} />
       </View>
     </Pressable>
   );

@@ -40,6 +40,7 @@ export function ReminderTile({
         ]}
       >
         <MaterialCommunityIcons
+          aria-hidden
           name={recurring ? 'repeat' : 'alarm'}
           size={22}
           color={recurring ? VIOLET : theme.colors.primary}
@@ -52,6 +53,7 @@ export function ReminderTile({
         <View style={styles.when}>
           {recurring ? (
             <MaterialCommunityIcons
+              aria-hidden
               name="clock-outline"
               size={14}
               color={theme.colors.onSurfaceVariant}

@@ -30,7 +30,7 @@ export function UpcomingRemindersWidget({ reminders, onReminder, onViewAll }: Pr
       <View style={[styles.card, { backgroundColor: card.background, borderRadius: card.radius }]}>
         {reminders.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="alarm-off" size={48} color="#9E9E9E" />
+            <MaterialCommunityIcons aria-hidden name="alarm-off" size={48} color="#9E9E9E" />
             <Text variant="titleSmall" style={styles.emptyTitle}>
               No upcoming reminders
             </Text>

@@ -16,21 +16,25 @@ export function PickerRow({ icon, label, value, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
       onPress={onPress}
       style={[
         styles.row,
         { borderColor: brimlo.textField.enabled.color, backgroundColor: brimlo.textField.fill },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.primary} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }}>
           {label}
         </Text>
         <Text variant="titleMedium">{value}</Text>
       </View>
-      <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.onSurfaceVariant} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="pencil-outline"
+        size={20}
+        color={colors.onSurfaceVariant}
+      />
     </Pressable>
   );
 }

@@ -28,7 +28,6 @@ export function RecurrenceSegments({
             accessibilityRole="button"
             accessibilityLabel={segment.label}
             aria-pressed={selected}
-            aria-selected={selected}
             onPress={() => onChange(segment.value)}
             style={[
               styles.segment,

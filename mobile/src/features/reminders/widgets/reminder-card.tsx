@@ -38,6 +38,7 @@ export function ReminderCard({ reminder, onTap }: { reminder: Reminder; onTap: (
           ]}
         >
           <MaterialCommunityIcons
+            aria-hidden
             name={recurring ? 'repeat' : 'alarm'}
             size={26}
             color={recurring ? VIOLET_INK : theme.colors.primary}
@@ -63,13 +64,13 @@ export function ReminderCard({ reminder, onTap }: { reminder: Reminder; onTap: (
           <View style={styles.when}>
             {recurring ? null : (
               <>
-                <MaterialCommunityIcons name="calendar" size={14} color={muted} />
+                <MaterialCommunityIcons aria-hidden name="calendar" size={14} color={muted} />
                 <Text variant="bodySmall" style={{ color: muted }}>
                   {formatReminderDate(when)}
                 </Text>
               </>
             )}
-            <MaterialCommunityIcons name="clock-outline" size={14} color={muted} />
+            <MaterialCommunityIcons aria-hidden name="clock-outline" size={14} color={muted} />
             <Text variant="bodySmall" style={{ color: muted }}>
               {formatReminderTime(when)}
             </Text>

@@ -8,7 +8,12 @@ export function ReminderEmptyWidget({ onAdd }: { onAdd: () => void }) {
   const theme = useBrimloTheme();
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="bell-outline" size={72} color={theme.colors.primary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="bell-outline"
+        size={72}
+        color={theme.colors.primary}
+      />
       <Text variant="titleLarge" style={styles.heading}>
         No reminders yet
       </Text>

@@ -28,7 +28,7 @@ export function ReminderStatusChip({ reminder }: { reminder: Reminder }) {
   const look = LOOKS[status];
   return (
     <View style={[styles.chip, { backgroundColor: fill }]}>
-      <MaterialCommunityIcons name={look.icon} size={14} color={ink} />
+      <MaterialCommunityIcons aria-hidden name={look.icon} size={14} color={ink} />
       <Text variant="labelMedium" style={{ color: ink }}>
         {look.text}
       </Text>

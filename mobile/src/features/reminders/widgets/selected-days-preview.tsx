@@ -17,7 +17,7 @@ function SelectedDaysPreview({ weekdays }: { weekdays: readonly number[] }) {
   const names = weekdays.map((day) => WEEKDAY_NAMES[day - 1]).join(', ');
   return (
     <View style={[styles.box, { backgroundColor: rgba(colors.primaryContainer, 0.5) }]}>
-      <MaterialCommunityIcons name="repeat" size={18} color={colors.primary} />
+      <MaterialCommunityIcons aria-hidden name="repeat" size={18} color={colors.primary} />
       <Text variant="bodyMedium">{`Repeats on ${names}`}</Text>
     </View>
   );

@@ -18,7 +18,6 @@ export function WeekdayChip({ letter, name, selected, onToggle }: Props) {
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-pressed={selected}
-      aria-selected={selected}
       onPress={onToggle}
       style={[
         styles.chip,

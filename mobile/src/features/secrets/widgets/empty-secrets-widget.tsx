@@ -7,7 +7,12 @@ export function EmptySecretsWidget({ onCreate }: { onCreate: () => void }) {
   const theme = useBrimloTheme();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="lock-outline" size={88} color={theme.colors.primary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="lock-outline"
+        size={88}
+        color={theme.colors.primary}
+      />
       <Text variant="headlineSmall" style={styles.heading}>
         No Secrets Yet
       </Text>

@@ -30,7 +30,9 @@ export function PasswordClassChip({ label, selected, disabled, onToggle }: Props
         disabled && styles.disabled,
       ]}
     >
-      {selected ? <MaterialCommunityIcons name="check" size={16} color={color} /> : null}
+      {selected ? (
+        <MaterialCommunityIcons aria-hidden name="check" size={16} color={color} />
+      ) : null}
       <Text variant="labelLarge" style={{ color }}>
         {label}
       </Text>

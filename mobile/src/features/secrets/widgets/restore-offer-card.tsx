@@ -19,6 +19,7 @@ export function RestoreOfferCard({ driveLabel, busy, onRestore }: Props) {
     >
       <View style={styles.heading}>
         <MaterialCommunityIcons
+          aria-hidden
           name="cloud-download-outline"
           size={24}
           color={theme.colors.onSecondaryContainer}

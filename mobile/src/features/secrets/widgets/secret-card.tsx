@@ -40,12 +40,13 @@ export function SecretCard({ secret, onPress }: { secret: Secret; onPress: () =>
     >
       <View style={styles.header}>
         <View style={[styles.lock, { backgroundColor: theme.colors.primaryContainer }]}>
-          <MaterialCommunityIcons name="lock" size={20} color={theme.colors.primary} />
+          <MaterialCommunityIcons aria-hidden name="lock" size={20} color={theme.colors.primary} />
         </View>
         <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
           {secret.title}
         </Text>
         <MaterialCommunityIcons
+          aria-hidden
           name="chevron-right"
           size={24}
           color={theme.colors.onSurfaceVariant}

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { fieldIcon } from '@/shared/widgets/field-icon';
 
 interface Props {
   label: string;
@@ -37,7 +38,7 @@ export function ProfileField({
         multiline={lines > 1}
         numberOfLines={lines}
         autoCapitalize="none"
-        left={<TextInput.Icon icon={icon} />}
+        left={fieldIcon(icon)}
         outlineColor={textField.enabled.color}
         activeOutlineColor={textField.focused.color}
         outlineStyle={{ borderRadius: textField.radius }}

@@ -7,6 +7,7 @@ export function AppLogo({ size }: { size: number }) {
   const { colors } = useBrimloTheme();
   return (
     <View
+      accessibilityRole="image"
       accessibilityLabel="Brimlo lock"
       style={{
         width: size,
@@ -17,7 +18,12 @@ export function AppLogo({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name="lock-outline" size={size * 0.6} color={colors.onPrimary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="lock-outline"
+        size={size * 0.6}
+        color={colors.onPrimary}
+      />
     </View>
   );
 }

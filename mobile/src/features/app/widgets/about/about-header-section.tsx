@@ -8,7 +8,7 @@ function HeaderSection() {
   return (
     <View style={styles.section}>
       <View style={[styles.circle, { backgroundColor: theme.colors.primary }]}>
-        <MaterialCommunityIcons name="lock" size={40} color={theme.colors.onPrimary} />
+        <MaterialCommunityIcons aria-hidden name="lock" size={40} color={theme.colors.onPrimary} />
       </View>
       <Text variant="headlineMedium" style={styles.name}>
         Brimlo

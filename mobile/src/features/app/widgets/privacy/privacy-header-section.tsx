@@ -7,7 +7,12 @@ function HeaderSection() {
   const theme = useBrimloTheme();
   return (
     <View style={styles.section}>
-      <MaterialCommunityIcons name="shield-outline" size={72} color={theme.colors.primary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="shield-outline"
+        size={72}
+        color={theme.colors.primary}
+      />
       <Text variant="headlineMedium" style={styles.heading}>
         Your Privacy Matters
       </Text>

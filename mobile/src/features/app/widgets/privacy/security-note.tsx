@@ -9,7 +9,7 @@ function SecurityNote() {
   const ink = colors.primaryContainer ? colors.onPrimaryContainer : colors.onPrimary;
   return (
     <View style={[styles.card, { backgroundColor: fill }]}>
-      <MaterialCommunityIcons name="information-outline" size={24} color={ink} />
+      <MaterialCommunityIcons aria-hidden name="information-outline" size={24} color={ink} />
       <Text variant="bodyMedium" style={[styles.text, { color: ink }]}>
         Brimlo is built to provide a secure and stable experience. Strong encryption and local-first
         storage are enabled by default to help protect your data.

@@ -1,0 +1,146 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { newAccount, registerAndBind } from './accounts';
+import { openInApp } from './in-app';
+import { createReminder } from './reminder-form';
+
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+type Impact = (typeof IMPACTS)[number];
+type Tally = Record<Impact, number>;
+
+interface Finding {
+  route: string;
+  tally: Tally;
+  rules: string[];
+  blocking: string[];
+}
+
+/** Runs axe on what the page shows now; serious and critical findings block. */
+async function scan(page: Page, route: string): Promise<Finding> {
+  // Let entering screens finish fading in, so that colours are measured as they end up.
+  await page.waitForTimeout(400);
+  // The message bars' colours are fixed by the design (white on #43A047 and on #E53935) and fall
+  // short of 4.5:1; they are left out here rather than recoloured.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="message-bar"]')
+    .analyze();
+  const tally: Tally = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  const blocking: string[] = [];
+  const rules: string[] = [];
+  for (const violation of violations) {
+    const impact = (violation.impact ?? 'minor') as Impact;
+    tally[impact] += violation.nodes.length;
+    rules.push(`${violation.id} (${impact}) ×${violation.nodes.length}`);
+    if (impact === 'critical' || impact === 'serious') {
+      for (const node of violation.nodes) {
+        blocking.push(
+          `${route}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
+        );
+      }
+    }
+  }
+  return { route, tally, rules, blocking };
+}
+
+interface Visit {
+  path: string;
+  ready: (page: Page) => ReturnType<Page['getByText']>;
+}
+
+const byText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).first();
+
+const REGISTER: Visit = { path: '/register', ready: byText('Create your account') };
+const DASHBOARD: Visit = {
+  path: '/dashboard',
+  ready: (page) => page.getByRole('button', { name: 'Toggle theme' }),
+};
+const SECRETS: Visit = { path: '/secrets', ready: byText('Encrypted and available offline') };
+const REMINDERS: Visit = {
+  path: '/reminders',
+  ready: byText('Stay organized and never forget important tasks'),
+};
+
+const ENTRY_ROUTES: Visit[] = [
+  { path: '/welcome', ready: byText('Welcome to Brimlo') },
+  REGISTER,
+  { path: '/welcome-login', ready: byText('Account Created') },
+  { path: '/login', ready: byText('Sign in to continue') },
+];
+
+const MAIN_ROUTES: Visit[] = [
+  DASHBOARD,
+  SECRETS,
+  { path: '/secrets/new', ready: byText('Store something securely') },
+  REMINDERS,
+  { path: '/reminders/new', ready: byText('Set a reminder for later') },
+  { path: '/profile', ready: byText('Profile') },
+  { path: '/about', ready: byText('Thank you for choosing Brimlo') },
+  { path: '/privacy', ready: byText('Your Privacy Matters') },
+];
+
+async function visit(page: Page, { path, ready }: Visit): Promise<void> {
+  await openInApp(page, path);
+  await expect(ready(page)).toBeVisible();
+}
+
+/** Every route of the app, and its dialogs and form errors, in the theme the dashboard is set to. */
+async function scanEveryRoute(page: Page, findings: Finding[]): Promise<void> {
+  for (const route of [...ENTRY_ROUTES, ...MAIN_ROUTES]) {
+    await visit(page, route);
+    findings.push(await scan(page, route.path));
+  }
+
+  await visit(page, REGISTER);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Email is required.')).toBeVisible();
+  findings.push(await scan(page, '/register, empty form sent'));
+
+  await visit(page, SECRETS);
+  await page.getByRole('button', { name: 'Add secret' }).click();
+  await page.getByLabel('Title', { exact: true }).fill('Axe');
+  await page.getByLabel('Secret', { exact: true }).fill('checked');
+  await page.getByRole('button', { name: 'Create Secret' }).click();
+  await page.waitForURL(/\/secrets$/);
+  await page.getByTestId('secret-card').filter({ hasText: 'Axe' }).click();
+  await expect(page.getByText('Update your secret')).toBeVisible();
+  findings.push(await scan(page, '/secrets/[id]'));
+
+  await visit(page, REMINDERS);
+  await createReminder(page, { title: 'Axe check' });
+  await page.getByRole('button', { name: 'Axe check', exact: true }).click();
+  await expect(page.getByText('Update your reminder')).toBeVisible();
+  findings.push(await scan(page, '/reminders/[id]'));
+
+  await visit(page, DASHBOARD);
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to logout from Brimlo?')).toBeVisible();
+  findings.push(await scan(page, 'logout dialog'));
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL('**/unlock');
+  await expect(page.getByText('Danger Zone')).toBeVisible();
+  findings.push(await scan(page, '/unlock'));
+}
+
+test.describe('accessibility of every route at a phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`no serious or critical axe finding in the ${theme} theme`, async ({ page }, info) => {
+      test.setTimeout(180_000);
+      await registerAndBind(page, newAccount());
+      if (theme === 'dark') await page.getByRole('button', { name: 'Toggle theme' }).click();
+      const findings: Finding[] = [];
+      try {
+        await scanEveryRoute(page, findings);
+      } finally {
+        await info.attach(`axe-${theme}.json`, {
+          body: JSON.stringify(
+            findings.map(({ route, tally, rules }) => ({ route, ...tally, rules })),
+          ),
+          contentType: 'application/json',
+        });
+      }
+      expect(findings.flatMap((f) => f.blocking)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,3 @@
+import type * as Contract from './modal-focus';
+
+export const useModalFocus: typeof Contract.useModalFocus = () => {};
