@@ -9,7 +9,7 @@ export function fieldIcon(icon: string) {
     <TextInput.Icon
       icon={icon}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityRole="none"
     />

@@ -1,0 +1,154 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, registerAndBind } from './accounts';
+import { focusedName, tabStops, tabTo } from './focus';
+
+test.describe('the keyboard alone', () => {
+  test('walks the register form in the order it is drawn, one stop per control', async ({
+    page,
+  }) => {
+    await page.goto('/register');
+    await page.getByLabel('First Name', { exact: true }).focus();
+    expect(await tabStops(page, 14)).toEqual([
+      'First Name',
+      'Middle Name (Optional)',
+      'Last Name',
+      'Email',
+      'Username',
+      'Phone (Optional)',
+      'Password',
+      'Show password',
+      'Confirm Password',
+      'Show password',
+      'REGISTER',
+      'Login',
+      'Privacy',
+      'About Us',
+    ]);
+  });
+
+  test('an error is tied to its field: invalid, and described by its message', async ({ page }) => {
+    await page.goto('/register');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    const email = page.getByLabel('Email', { exact: true });
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(email).toHaveAccessibleDescription('Email is required.');
+    const middle = page.getByLabel('Middle Name (Optional)', { exact: true });
+    await expect(middle).toHaveAttribute('aria-invalid', 'false');
+    await expect(middle).toHaveAccessibleDescription('');
+  });
+
+  test('a dialog takes the focus, keeps it, closes on Escape and gives it back', async ({
+    page,
+  }) => {
+    await registerAndBind(page, newAccount());
+    await page.getByRole('button', { name: 'Privacy', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('About');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Logout');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('alertdialog', { name: 'Logout' });
+    await expect(dialog).toHaveAccessibleDescription(
+      'Are you sure you want to logout from Brimlo?',
+    );
+    await expect.poll(() => focusedName(page)).toBe('Cancel');
+    expect(await tabStops(page, 5)).toEqual(['Cancel', 'Logout', 'Cancel', 'Logout', 'Cancel']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Logout');
+    // The page behind is inert, out of the accessibility tree, while the dialog is open.
+    const home = page.getByRole('button', { name: 'Home' });
+    expect(await home.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await home.evaluate((element) => element.closest('[inert]') !== null)).toBe(false);
+    await expect.poll(() => focusedName(page)).toBe('Logout');
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+
+  test('the bottom bar is walked from left to right, the home button in the middle', async ({
+    page,
+  }) => {
+    await registerAndBind(page, newAccount());
+    await page.getByRole('button', { name: 'Profile', exact: true }).focus();
+    expect(await tabStops(page, 5)).toEqual(['Profile', 'Privacy', 'Home', 'About', 'Logout']);
+  });
+
+  test('a tap on the biometric switch label flips the switch', async ({ page }) => {
+    await registerAndBind(page, newAccount());
+    await page.goto('/');
+    await page.waitForURL('**/unlock');
+    const toggle = page.getByRole('switch', { name: 'Unlock with Biometrics' });
+    await expect(toggle).not.toBeChecked();
+    await page.getByText('Unlock with Biometrics', { exact: true }).click();
+    await expect(toggle).toBeChecked();
+    await page.getByText('Unlock with Biometrics', { exact: true }).click();
+    await expect(toggle).not.toBeChecked();
+  });
+
+  test('registers, logs in, adds a secret and a reminder, logs out and unlocks', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const account = newAccount();
+    const type = async (field: string, text: string) => {
+      await tabTo(page, field);
+      await page.keyboard.type(text);
+    };
+
+    await page.goto('/');
+    await page.waitForURL('**/welcome');
+    await tabTo(page, 'CREATE ACCOUNT');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/register');
+    await type('First Name', account.first);
+    await type('Last Name', account.last);
+    await type('Email', account.email);
+    await type('Username', account.username);
+    await type('Password', account.password);
+    await type('Confirm Password', account.password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/welcome-login');
+
+    await tabTo(page, 'CONTINUE TO LOGIN');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/login');
+    await type('Username or Email', account.email);
+    await type('Password', account.password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+
+    await tabTo(page, /^New Secret /);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/secrets/new');
+    await type('Title', 'Door code');
+    await type('Secret', '4711');
+    await tabTo(page, 'Create Secret');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Secrets-count')).toHaveText('1');
+
+    await tabTo(page, /^New Reminder /);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/reminders/new');
+    await type('Title', 'Water the plants');
+    await tabTo(page, 'Create Reminder');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Reminders-count')).toHaveText('1');
+
+    await tabTo(page, 'Logout');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Cancel');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/unlock');
+
+    await type('Password', account.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Unlocked successfully')).toBeVisible();
+    await page.waitForURL('**/dashboard');
+  });
+});
