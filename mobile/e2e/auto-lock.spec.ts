@@ -29,7 +29,7 @@ test('"Lock after 1 minute" locks after a minute in the background and not befor
   await page.waitForURL('**/profile');
   const oneMinute = page.getByRole('button', { name: 'Lock after 1 minute' });
   await oneMinute.click();
-  await expect(oneMinute).toHaveAttribute('aria-selected', 'true');
+  await expect(oneMinute).toHaveAttribute('aria-pressed', 'true');
 
   await away(page, '00:50');
   await page.waitForTimeout(500);
@@ -42,7 +42,7 @@ test('"Lock after 1 minute" locks after a minute in the background and not befor
   await page.waitForURL('**/dashboard');
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lock after 1 minute' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 

@@ -30,7 +30,7 @@ test.describe('dashboard', () => {
     await expect(
       page.getByText('Create a reminder and never miss an important date.'),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'View All' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'View All', exact: true })).toHaveCount(0);
 
     // Past the boundary the screen greets anew when it is drawn again.
     await page.clock.setSystemTime(new Date('2026-03-04T12:00:10+01:00'));
@@ -73,7 +73,7 @@ test.describe('dashboard', () => {
   }) => {
     await page.clock.install({ time: new Date('2026-03-04T09:00:00+01:00') });
     await registerAndBind(page, newAccount());
-    await page.getByRole('button', { name: 'New Reminder', exact: true }).click();
+    await page.getByRole('button', { name: /^New Reminder Create/ }).click();
     await page.waitForURL('**/reminders/new');
     await page.getByLabel('Title', { exact: true }).fill('Dentist');
     await page.getByRole('button', { name: 'Create Reminder' }).click();
@@ -83,7 +83,7 @@ test.describe('dashboard', () => {
     await expect(count(page, 'Reminders')).toHaveText('1');
     await expect(tile).toBeVisible();
     await expect(tile).toContainText('04 Mar 2026 • 09:30 AM');
-    await expect(page.getByRole('button', { name: 'View All' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'View All', exact: true })).toHaveCount(1);
 
     await tile.click();
     await page.waitForURL(/\/reminders\/[0-9a-f-]{36}$/);

@@ -13,7 +13,7 @@ test.describe('reminders on the dashboard', () => {
     await page.clock.install({ time: MONDAY });
     const account = newAccount();
     await registerAndBind(page, account);
-    await page.getByRole('button', { name: /^Reminders: / }).click();
+    await page.getByRole('button', { name: /^\d+ Reminders View All$/ }).click();
     await page.waitForURL('**/reminders');
     await createReminder(page, {
       title: 'Standup',
@@ -44,7 +44,7 @@ test.describe('reminders on the dashboard', () => {
     await recordNotifications(page);
     await page.clock.install({ time: MONDAY });
     await registerAndBind(page, newAccount());
-    await page.getByRole('button', { name: /^Reminders: / }).click();
+    await page.getByRole('button', { name: /^\d+ Reminders View All$/ }).click();
     await createReminder(page, {
       title: 'Take the pills',
       time: { hours: 9, minutes: 5, half: 'AM' },

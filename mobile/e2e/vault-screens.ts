@@ -5,7 +5,7 @@ export async function addSecretFromDashboard(
   page: Page,
   { title, secret }: { title: string; secret: string },
 ): Promise<void> {
-  await page.getByRole('button', { name: /^Secrets: / }).click();
+  await page.getByRole('button', { name: /^\d+ Secrets View All$/ }).click();
   await page.waitForURL('**/secrets');
   await page.getByRole('button', { name: 'Add secret' }).click();
   await page.waitForURL('**/secrets/new');
@@ -29,7 +29,7 @@ export async function expectVaultOpen(page: Page, first: string, titles: string[
   await expect(
     page.getByText(new RegExp(`^Good (Morning|Afternoon|Evening|Night), ${first} 👋$`)),
   ).toBeVisible();
-  await page.getByRole('button', { name: /^Secrets: / }).click();
+  await page.getByRole('button', { name: /^\d+ Secrets View All$/ }).click();
   await page.waitForURL('**/secrets');
   for (const title of titles) await expect(secretCard(page, title)).toHaveCount(1);
   await expect(page.getByText(/^Unable to decrypt data\./)).toHaveCount(0);
