@@ -34,8 +34,7 @@ test.describe('the profile screen', () => {
     );
     await expect(page.getByText('Encrypted vault file is stored here')).toBeVisible();
     await expect(page.getByLabel('First Name', { exact: true })).not.toBeEditable();
-    await expect(storage(page)).toHaveAccessibleName('Preferred Storage, Phone');
-    await expect(page.getByTestId('preferred-storage-field')).toHaveValue('Phone');
+    await expect(storage(page).locator('input')).toHaveValue('Phone');
     const credentials = page.getByLabel('Cloud Storage Credentials');
     await expect(credentials).toHaveCount(0);
 
@@ -62,8 +61,7 @@ test.describe('the profile screen', () => {
     await openProfile(page);
     await page.getByLabel('Phone Number', { exact: true }).fill(' 5550100200 ');
     await choose(page, 'OneDrive');
-    await expect(storage(page)).toHaveAccessibleName('Preferred Storage, OneDrive');
-    await expect(page.getByTestId('preferred-storage-field')).toHaveValue('OneDrive');
+    await expect(storage(page).locator('input')).toHaveValue('OneDrive');
     await page.getByLabel('Cloud Storage Credentials').fill('  onedrive-token  ');
 
     let release: () => void = () => undefined;

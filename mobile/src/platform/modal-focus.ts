@@ -2,8 +2,11 @@ import type { View } from 'react-native';
 
 export interface ModalFocusOptions {
   visible: boolean;
-  /** The layer that holds the dialog and its backdrop; everything outside it is set aside. */
-  layer: View | null;
+  /**
+   * The test id of the kit's modal around the dialog, which holds the dialog and its backdrop;
+   * everything outside it is set aside. The kit keeps that view to itself.
+   */
+  modalTestID: string;
   /** The dialog itself, which keeps the keyboard while it is open. */
   dialog: View | null;
   /** What Escape does: the same as a tap outside the dialog. */

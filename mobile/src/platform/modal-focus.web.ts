@@ -36,7 +36,7 @@ function focusablesIn(dialog: HTMLElement): HTMLElement[] {
 
 export const useModalFocus: typeof Contract.useModalFocus = ({
   visible,
-  layer,
+  modalTestID,
   dialog,
   onEscape,
 }) => {
@@ -44,8 +44,8 @@ export const useModalFocus: typeof Contract.useModalFocus = ({
   latestEscape.current = onEscape;
 
   useEffect(() => {
-    const layerElement = elementOf(layer);
     const dialogElement = elementOf(dialog);
+    const layerElement = dialogElement?.closest<HTMLElement>(`[data-testid="${modalTestID}"]`);
     if (!visible || !layerElement || !dialogElement) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const restore = setAsideAllBut(layerElement);
@@ -79,5 +79,5 @@ export const useModalFocus: typeof Contract.useModalFocus = ({
       restore();
       if (opener?.isConnected) opener.focus();
     };
-  }, [visible, layer, dialog]);
+  }, [visible, modalTestID, dialog]);
 };

@@ -28,50 +28,47 @@ export function ConfirmDialog({
   onAnswer,
 }: Props) {
   const align = icon ? styles.center : undefined;
-  const [layer, setLayer] = useState<View | null>(null);
   const [dialog, setDialog] = useState<View | null>(null);
   const titleId = useId();
   const textId = useId();
   const dismiss = () => onAnswer(undefined);
-  useModalFocus({ visible, layer, dialog, onEscape: dismiss });
+  useModalFocus({ visible, modalTestID: testID, dialog, onEscape: dismiss });
   return (
     <Portal>
-      <View ref={setLayer} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <Dialog testID={testID} visible={visible} onDismiss={dismiss}>
-          <View
-            ref={setDialog}
-            role="alertdialog"
-            aria-modal
-            aria-labelledby={titleId}
-            aria-describedby={textId}
-            tabIndex={-1}
-          >
-            {icon ? (
-              <Dialog.Icon
-                icon={({ size, color }) => (
-                  <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
-                )}
-              />
-            ) : null}
-            <Dialog.Title nativeID={titleId} style={align}>
-              {title}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text nativeID={textId} variant="bodyMedium" style={align}>
-                {text}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button mode="text" onPress={() => onAnswer(false)}>
-                Cancel
-              </Button>
-              <Button mode="contained" onPress={() => onAnswer(true)}>
-                {confirmLabel}
-              </Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
-      </View>
+      <Dialog testID={testID} visible={visible} onDismiss={dismiss}>
+        <View
+          ref={setDialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={textId}
+          tabIndex={-1}
+        >
+          {icon ? (
+            <Dialog.Icon
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
+              )}
+            />
+          ) : null}
+          <Dialog.Title nativeID={titleId} style={align}>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text nativeID={textId} variant="bodyMedium" style={align}>
+              {text}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onAnswer(false)}>
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={() => onAnswer(true)}>
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
     </Portal>
   );
 }
