@@ -19,6 +19,24 @@ test.describe('launch decision', () => {
     expect(new URL(page.url()).pathname).not.toBe('/');
   });
 
+  test('the served page draws the splash on its own, and the app takes its place', async ({
+    page,
+    request,
+  }) => {
+    const served = await request.get('/');
+    const html = await served.text();
+    expect(html).toMatch(/<div id="root">\s*<div class="static-splash" data-static-splash>/);
+    expect(html).toContain('<div class="static-splash-title">Brimlo</div>');
+    expect(html).toContain(
+      'M21,11C21,16.55 17.16,21.74 12,23C6.84,21.74 3,16.55 3,11V5L12,1L21,5V11',
+    );
+    await page.goto('/');
+    await expect(page.locator('[data-static-splash]')).toHaveCount(0);
+    await expect(page.getByText('Your Secrets. Your Control.')).toHaveCount(1);
+    await expect(page.getByText('Your Secrets. Your Control.')).toBeVisible();
+    await page.waitForURL('**/welcome');
+  });
+
   test('the splash draws while start-up runs and a browser is asked nothing at start-up', async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ const sources = [
   'app',
   'src',
   'assets',
+  'public',
   'app.json',
   'package.json',
   'metro.config.js',
