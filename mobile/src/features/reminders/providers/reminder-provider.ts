@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { Reminder } from '@/features/reminders/models/reminder';
@@ -53,55 +54,34 @@ export class ReminderProvider extends ChangeNotifier {
     }
   }
 
-  async createReminder(reminder: Reminder): Promise<void> {
-    this._setLoading(true);
-    this.failure = undefined;
-    try {
+  createReminder(reminder: Reminder): Promise<void> {
+    return this._runSave(async () => {
       const stored = await this.repository.createReminder(reminder);
       this.list.push(stored);
       this._sort();
       this.notifyListeners();
       await this.dashboard.load();
-    } catch (error) {
-      this.failure = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
-  async updateReminder(reminder: Reminder): Promise<void> {
-    this._setLoading(true);
-    this.failure = undefined;
-    try {
+  updateReminder(reminder: Reminder): Promise<void> {
+    return this._runSave(async () => {
       await this.repository.updateReminder(reminder);
       const index = this.list.findIndex((r) => r.id === reminder.id);
       if (index >= 0) this.list[index] = reminder;
       this._sort();
       this.notifyListeners();
-    } catch (error) {
-      this.failure = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** The list and the dashboard follow at once; a failure is kept in `error` and passed on. */
-  async deleteReminder(reminder: Reminder): Promise<void> {
-    this._setLoading(true);
-    this.failure = undefined;
-    try {
+  deleteReminder(reminder: Reminder): Promise<void> {
+    return this._runSave(async () => {
       await this.repository.deleteReminder(reminder);
       this.list = this.list.filter((r) => r.id !== reminder.id);
       this.notifyListeners();
       await this.dashboard.load();
-    } catch (error) {
-      this.failure = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   getById(id: string): Reminder | undefined {
@@ -118,6 +98,18 @@ export class ReminderProvider extends ChangeNotifier {
 
   private _sort(): void {
     this.list.sort(byDateTime);
+  }
+
+  private _runSave(task: () => Promise<void>): Promise<void> {
+    return runSave(
+      {
+        setBusy: (busy) => this._setLoading(busy),
+        setFailure: (text) => {
+          this.failure = text;
+        },
+      },
+      task,
+    );
   }
 
   private _setLoading(value: boolean): void {

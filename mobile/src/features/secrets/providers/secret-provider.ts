@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { PasswordOptions } from '@/features/secrets/models/password-options';
@@ -79,53 +80,32 @@ export class SecretProvider extends ChangeNotifier {
   }
 
   /** The new secret goes to the end of the list until the next load sorts it. */
-  async createSecret(secret: Secret): Promise<void> {
-    this._setLoading(true);
-    this._errorMessage = undefined;
-    try {
+  createSecret(secret: Secret): Promise<void> {
+    return this._runSave(async () => {
       await this.repository.createSecret(secret);
       this._secrets = [...this._secrets, secret];
       this.notifyListeners();
       await this.dashboard.load();
-    } catch (error) {
-      this._errorMessage = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
-  async updateSecret(secret: Secret): Promise<void> {
-    this._setLoading(true);
-    this._errorMessage = undefined;
-    try {
+  updateSecret(secret: Secret): Promise<void> {
+    return this._runSave(async () => {
       await this.repository.updateSecret(secret);
       const index = this._secrets.findIndex((s) => s.id === secret.id);
       if (index >= 0) this._secrets = this._secrets.map((s, i) => (i === index ? secret : s));
       this.notifyListeners();
-    } catch (error) {
-      this._errorMessage = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** The list and the dashboard follow at once; a failure is kept in `errorMessage` and passed on. */
-  async deleteSecret(id: string): Promise<void> {
-    this._setLoading(true);
-    this._errorMessage = undefined;
-    try {
+  deleteSecret(id: string): Promise<void> {
+    return this._runSave(async () => {
       await this.repository.deleteSecret(id);
       this._secrets = this._secrets.filter((s) => s.id !== id);
       this.notifyListeners();
       await this.dashboard.load();
-    } catch (error) {
-      this._errorMessage = errorText(error);
-      throw error;
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   generatePassword(options: PasswordOptions): string {
@@ -187,6 +167,18 @@ export class SecretProvider extends ChangeNotifier {
       this._isRestoring = false;
       this.notifyListeners();
     }
+  }
+
+  private _runSave(task: () => Promise<void>): Promise<void> {
+    return runSave(
+      {
+        setBusy: (busy) => this._setLoading(busy),
+        setFailure: (text) => {
+          this._errorMessage = text;
+        },
+      },
+      task,
+    );
   }
 
   private _setLoading(value: boolean): void {
