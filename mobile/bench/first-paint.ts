@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A slower link than loopback, where the bytes on the wire count: BENCH_MBPS with BENCH_RTT_MS. */
@@ -95,6 +95,18 @@ async function startServer(webDir: string): Promise<{ base: string; stop(): Prom
   };
 }
 
+async function pollPaint(page: Page): Promise<Paint> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const state = (await page.evaluate('window.benchPaint')) as Partial<Paint> | undefined;
+    if (state?.drawn !== undefined && state.fcp !== undefined) {
+      return { fcp: state.fcp, drawn: state.drawn };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('The page did not draw within a minute.');
+}
+
 async function visit(context: BrowserContext, url: string): Promise<Paint> {
   const page = await context.newPage();
   if (MBPS > 0) {
@@ -108,13 +120,9 @@ async function visit(context: BrowserContext, url: string): Promise<Paint> {
   }
   await page.addInitScript({ path: path.join(__dirname, 'watch-paint.js') });
   await page.goto(url, { waitUntil: 'commit' });
-  // A string, not a function: the page must not see the helpers the TypeScript loader adds.
-  const handle = await page.waitForFunction(
-    'window.benchPaint.drawn !== undefined && window.benchPaint.fcp !== undefined && window.benchPaint',
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
-  const paint = (await handle.jsonValue()) as Paint;
+  // Polled from here with a string expression: the page's policy refuses the eval that a
+  // waitForFunction predicate needs, and a function would carry the TypeScript loader's helpers.
+  const paint = await pollPaint(page);
   await page.close();
   return paint;
 }
