@@ -1,25 +1,18 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
-import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import type { Secret } from '@/features/secrets/models/secret';
 import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
 import { SecretForm } from '@/features/secrets/widgets/secret-form';
 import { SecretFormScreen } from '@/features/secrets/widgets/secret-form-screen';
-import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
-import { DeleteButton } from '@/shared/widgets/delete-button';
+import { ConfirmedDeleteButton } from '@/shared/widgets/confirmed-delete-button';
 import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function EditSecretPage({ secret }: { secret: Secret }) {
   const secrets = useAppHolders().secrets;
   const mounted = useMounted();
-  const deleteDialog = useDialog<boolean | undefined>();
-  const [deleting, setDeleting] = useState(false);
 
   const updateSecret = async (data: SecretFormData) => {
     await secrets.updateSecret(
@@ -33,21 +26,6 @@ export function EditSecretPage({ secret }: { secret: Secret }) {
     if (mounted.current) AppRouter.router.pop(true);
   };
 
-  const deleteSecret = async () => {
-    if ((await deleteDialog.ask()) !== true || !mounted.current) return;
-    setDeleting(true);
-    try {
-      await secrets.deleteSecret(secret.id);
-      if (!mounted.current) return;
-      AppSnackbar.success('Secret deleted.');
-      AppRouter.router.pop(true);
-    } catch (error) {
-      if (!mounted.current) return;
-      setDeleting(false);
-      AppSnackbar.error(errorText(error));
-    }
-  };
-
   return (
     <SecretFormScreen
       header={<FloatingPageHeader title="Edit Secret" subtitle="Update your secret" />}
@@ -59,17 +37,14 @@ export function EditSecretPage({ secret }: { secret: Secret }) {
         generatePassword={(options) => secrets.generatePassword(options)}
       />
       <View style={styles.delete}>
-        <DeleteButton busy={deleting} onPress={() => void deleteSecret()} />
+        <ConfirmedDeleteButton
+          dialogTestID="delete-secret-dialog"
+          dialogTitle="Delete secret?"
+          dialogText={`"${secret.title}" will be removed from your vault. This cannot be undone.`}
+          deletedMessage="Secret deleted."
+          onDelete={() => secrets.deleteSecret(secret.id)}
+        />
       </View>
-      <ConfirmDialog
-        testID="delete-secret-dialog"
-        visible={deleteDialog.visible}
-        title="Delete secret?"
-        text={`"${secret.title}" will be removed from your vault. This cannot be undone.`}
-        confirmLabel="Delete"
-        icon="delete-outline"
-        onAnswer={deleteDialog.answer}
-      />
     </SecretFormScreen>
   );
 }
