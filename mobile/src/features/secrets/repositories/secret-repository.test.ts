@@ -20,6 +20,7 @@ import { CloudStorageService } from '@/features/secrets/services/cloud-storage-s
 import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-service';
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
+import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { openICloudContainer } from '@/platform/icloud-container';
 import { FixedConnectivityMonitor } from '@/platform/testing/fixed-connectivity-monitor';
 import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
@@ -37,6 +38,7 @@ let vaultStorage: VaultStorageService;
 let vaultKeys: VaultKeyService;
 let database: AppDatabase;
 let backend: ProfileBackend;
+let users: UserRepository;
 let drive: DriveServer;
 let graph: GraphServer;
 let googleSignIn: RecordingGoogleSignIn;
@@ -76,7 +78,7 @@ beforeEach(async () => {
   monitor = new FixedConnectivityMonitor(['wifi']);
   clockTicks = 0;
   decryptions = 0;
-  const users = await backend.start();
+  users = await backend.start();
   const cloudStorage = new CloudStorageService(
     users,
     new GoogleDriveService(
@@ -342,5 +344,74 @@ describe('the backup after each save', () => {
     backend.preference = { preferredStorage: 2, cred: 'me' };
     await repository.createSecret(secret('s'));
     expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+  });
+});
+
+describe('the backup while the backend cannot be reached', () => {
+  const PENDING_ONCE = { Status: 'PENDING', RetryCount: 1, LastSuccess: null };
+
+  /** Loads the profile while the backend answers, as the app does, so that a copy is kept. */
+  async function keepProfile(preference: { preferredStorage: number; cred: string }) {
+    backend.preference = preference;
+    await users.getProfile();
+  }
+
+  it.each<
+    [
+      string,
+      { preferredStorage: number; cred: string } | undefined,
+      'stopped' | 'dropped' | number,
+      typeof PENDING_ONCE | typeof SEED_ROW,
+    ]
+  >([
+    [
+      'a stopped backend, a drive kept',
+      { preferredStorage: 2, cred: 'me' },
+      'stopped',
+      PENDING_ONCE,
+    ],
+    [
+      'a connection closed without an answer, Google Drive kept',
+      { preferredStorage: 1, cred: 'owner@example.com' },
+      'dropped',
+      PENDING_ONCE,
+    ],
+    ['a stopped backend, the phone kept', { preferredStorage: 0, cred: 'x' }, 'stopped', SEED_ROW],
+    [
+      'a stopped backend, a drive kept without credentials',
+      { preferredStorage: 3, cred: ' ' },
+      'stopped',
+      SEED_ROW,
+    ],
+    ['a stopped backend, no profile kept', undefined, 'stopped', SEED_ROW],
+    ['a refused session (401), a drive kept', { preferredStorage: 2, cred: 'me' }, 401, SEED_ROW],
+    ['a forbidden profile (403), a drive kept', { preferredStorage: 2, cred: 'me' }, 403, SEED_ROW],
+    ['a server error (503), a drive kept', { preferredStorage: 2, cred: 'me' }, 503, SEED_ROW],
+  ])('%s', async (_, kept, failure, expected) => {
+    if (kept) await keepProfile(kept);
+    if (failure === 'stopped') await backend.close();
+    else backend.preference = failure;
+    await repository.createSecret(secret('s'));
+    expect(await repository.getSecretCount()).toBe(1);
+    expect(await syncRow()).toMatchObject(expected);
+    // Nothing is sent to a drive while the backend is out of reach.
+    expect([...drive.requests, ...graph.requests]).toEqual([]);
+    expect(googleSignIn.calls).not.toContain('signInSilently');
+  });
+
+  it('uploads the whole file at the next save that reaches the backend', async () => {
+    await keepProfile({ preferredStorage: 2, cred: 'me' });
+    backend.preference = 'dropped';
+    await repository.createSecret(secret('first'));
+    await repository.createSecret(secret('second'));
+    expect(await syncRow()).toMatchObject({ Status: 'PENDING', RetryCount: 2, LastSuccess: null });
+
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    await repository.createSecret(secret('third'));
+    const row = await syncRow();
+    expect(row).toMatchObject({ Status: 'SYNCED', RetryCount: 0 });
+    expect(row?.LastSuccess).toBe(row?.LastAttempt);
+    expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+    expect((await vaultJson()).items).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { EncryptionService } from '@/core/security/encryption-service';
 import { Vault } from '@/core/security/models/vault';
 import { VaultItem } from '@/core/security/models/vault-item';
@@ -10,6 +11,7 @@ import { Secret } from '@/features/secrets/models/secret';
 import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
+import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
@@ -191,9 +193,10 @@ export class SecretRepository {
   /** Backs the file up after a save; a failure here never fails the save. */
   private async _syncVault(): Promise<void> {
     try {
-      const preference = await this.users.getPreferredStorage();
-      if (!preference.isConfigured) return;
-      if (await this.connectivity.hasInternet()) {
+      const { preference, fromBackend } = await this._storagePreference();
+      if (!preference?.isConfigured) return;
+      // Without the backend the upload waits as it does offline; the next save sends the whole file.
+      if (fromBackend && (await this.connectivity.hasInternet())) {
         await this.cloudStorage.uploadVault();
         await this.cloudSync.markSynced();
       } else {
@@ -201,6 +204,20 @@ export class SecretRepository {
       }
     } catch {
       // The providers log their own failures; the sync state stays as it was.
+    }
+  }
+
+  /** The profile's storage choice; while the backend cannot be reached, the kept profile's. */
+  private async _storagePreference(): Promise<{
+    preference: PreferredStorage | undefined;
+    fromBackend: boolean;
+  }> {
+    try {
+      return { preference: await this.users.getPreferredStorage(), fromBackend: true };
+    } catch (error) {
+      // A refusal is an answer: it never falls back.
+      if (!isBackendUnreachable(error)) throw error;
+      return { preference: await this.users.getKeptPreferredStorage(), fromBackend: false };
     }
   }
 

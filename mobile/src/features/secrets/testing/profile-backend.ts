@@ -11,20 +11,38 @@ import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
 const USER_ID = 7;
 
 /**
- * A loopback backend that answers the profile's storage preference, and the real client chain
- * in front of it, signed in as user 7.
+ * A loopback backend that answers the profile and its storage preference, and the real client
+ * chain in front of it, signed in as user 7.
  */
 export class ProfileBackend {
-  /** The body of the next answers; a number answers with that status instead. */
-  preference: { preferredStorage: unknown; cred: unknown } | number = {
+  /**
+   * The storage choice in the next answers; a number answers with that status instead, and
+   * "dropped" closes the connection without an answer.
+   */
+  preference: { preferredStorage: unknown; cred: unknown } | number | 'dropped' = {
     preferredStorage: 0,
     cred: '',
   };
   readonly server = new RecordingServer((request, response) => {
-    if (request.method !== 'GET' || request.url !== `/api/profile/${USER_ID}/preferred-storage`) {
+    const profilePath = `/api/profile/${USER_ID}`;
+    const known = [profilePath, `${profilePath}/preferred-storage`];
+    if (request.method !== 'GET' || !known.includes(request.url)) {
       sendJson(response, 404, { message: 'Not found.' });
+    } else if (this.preference === 'dropped') {
+      response.socket?.destroy();
     } else if (typeof this.preference === 'number') {
       sendJson(response, this.preference, { message: 'Profile service unavailable.' });
+    } else if (request.url === profilePath) {
+      sendJson(response, 200, {
+        userId: USER_ID,
+        firstName: 'Owner',
+        username: 'owner',
+        email: 'owner@example.com',
+        phoneNumber: '',
+        preferredStorage: this.preference.preferredStorage,
+        cloudStorageCredentials: this.preference.cred,
+        phoneStoragePath: '',
+      });
     } else {
       sendJson(response, 200, this.preference);
     }

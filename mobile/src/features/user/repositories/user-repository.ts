@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
-import type { PreferredStorage } from '@/features/user/models/preferred-storage';
+import { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { NewProfile, ProfileUpdate } from '@/features/user/models/profile-changes';
 import { User } from '@/features/user/models/user';
 import type { UserService } from '@/features/user/services/user-service';
@@ -40,6 +40,12 @@ export class UserRepository {
 
   getPreferredStorage(): Promise<PreferredStorage> {
     return this.service.getPreferredStorage();
+  }
+
+  /** The storage choice of the profile last loaded; undefined when none is kept. */
+  async getKeptPreferredStorage(): Promise<PreferredStorage | undefined> {
+    const kept = await this.keptProfile();
+    return kept && new PreferredStorage(kept.preferredStorage, kept.cloudStorageCredentials);
   }
 
   createProfile(profile: NewProfile, registrationProof: string): Promise<void> {
