@@ -1,22 +1,43 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
+import { readAppDatabase } from './app-database';
 import { OwnServer } from './own-server';
 import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
 
 const OFFLINE_LINE = 'Offline: your changes stay on this device for now.';
 
-test('with the server stopped the password opens the vault; back online, the next unlock renews the session', async ({
+/** The backup's state as the app records it after each save. */
+const backupState = (page: Page) =>
+  readAppDatabase(page, (db) =>
+    db.prepare('SELECT Status, RetryCount, LastSuccess FROM CloudSyncState').get(),
+  );
+
+test('with the server stopped the password opens the vault and a new secret waits for its backup; back online, the next unlock renews the session', async ({
   browser,
 }) => {
   const server = new OwnServer();
   await server.start();
   const context = await browser.newContext({ baseURL: server.url });
+  // No test reaches a real outside host: the drive's sign-in finds no network.
+  await context.route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
+    route.abort('internetdisconnected'),
+  );
   try {
     const page = await context.newPage();
     const account = newAccount();
     await registerAndBind(page, account);
     await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
     await addSecretFromDashboard(page, { title: 'Before the outage', secret: 'one' });
+    // The drive is chosen after that save, which the phone alone keeps.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.waitForURL('**/profile');
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+    await page.getByRole('button', { name: 'Preferred Storage' }).click();
+    await page.getByRole('menuitem', { name: 'OneDrive', exact: true }).click();
+    await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+    expect(await backupState(page)).toEqual({ Status: 'SYNCED', RetryCount: 0, LastSuccess: null });
     const logout = async () => {
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
@@ -46,6 +67,11 @@ test('with the server stopped the password opens the vault; back online, the nex
     await page.getByRole('button', { name: 'Create Secret' }).click();
     await page.waitForURL(/\/secrets$/);
     await expect(page.getByText('During the outage', { exact: true })).toBeVisible();
+    expect(await backupState(page)).toEqual({
+      Status: 'PENDING',
+      RetryCount: 1,
+      LastSuccess: null,
+    });
 
     await server.start();
     await logout();
