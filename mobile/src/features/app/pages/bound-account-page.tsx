@@ -34,6 +34,8 @@ export function BoundAccountPage() {
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [isUnlocking, setIsUnlocking] = useState(false);
   const [keySupported, setKeySupported] = useState(true);
+  // Until the bound account and its switch are read, a press would act on what is not known yet.
+  const [loaded, setLoaded] = useState(false);
   // Read synchronously by the automatic prompt, which runs before a redraw could tell it.
   const unlocking = useRef(false);
   const biometricEnabledRef = useRef(false);
@@ -44,7 +46,7 @@ export function BoundAccountPage() {
   };
 
   const unlock = async () => {
-    if (password === '' || unlocking.current) return;
+    if (password === '' || unlocking.current || !loaded) return;
     setUnlocking(true);
     try {
       await holders.session.login(boundEmail ?? '', password);
@@ -126,6 +128,7 @@ export function BoundAccountPage() {
       setBoundEmail(email);
       setBiometricEnabled(enabled);
       setKeySupported(supported);
+      setLoaded(true);
       biometricEnabledRef.current = enabled;
       if (!enabled) return;
       await new Promise((resolve) => setTimeout(resolve, BIOMETRIC_PROMPT_DELAY_MS));
@@ -185,6 +188,7 @@ export function BoundAccountPage() {
       <LabelledSwitch
         label="Unlock with Biometrics"
         value={biometricEnabled}
+        disabled={!loaded}
         onValueChange={(v) => void onSwitch(v)}
       />
       {biometricEnabled && !keySupported ? (
@@ -192,7 +196,11 @@ export function BoundAccountPage() {
           {PASSWORD_STILL_NEEDED}
         </Text>
       ) : null}
-      <AppButton label="UNLOCK" loading={isUnlocking} onPress={() => void unlock()} />
+      <AppButton
+        label="UNLOCK"
+        loading={isUnlocking}
+        onPress={loaded ? () => void unlock() : undefined}
+      />
       <DangerZone
         text="Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
         buttonLabel="Reset Brimlo"
