@@ -1,34 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { EmptyState } from '@/shared/widgets/empty-state';
 
 /** What the list shows when no reminder is stored or the search found none. */
 export function ReminderEmptyWidget({ onAdd }: { onAdd: () => void }) {
-  const theme = useBrimloTheme();
   return (
-    <View style={styles.box}>
-      <MaterialCommunityIcons
-        aria-hidden
-        name="bell-outline"
-        size={72}
-        color={theme.colors.primary}
-      />
-      <Text variant="titleLarge" style={styles.heading}>
-        No reminders yet
-      </Text>
-      <Text variant="bodyMedium" style={styles.text}>
-        Create your first reminder and Brimlo will notify you at the scheduled time.
-      </Text>
-      <Button mode="contained" icon="plus" onPress={onAdd}>
-        Add Reminder
-      </Button>
-    </View>
+    <EmptyState
+      icon="bell-outline"
+      title="No reminders yet"
+      text="Create your first reminder and Brimlo will notify you at the scheduled time."
+      actionLabel="Add Reminder"
+      onAction={onAdd}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
-  heading: { fontWeight: '700' },
-  text: { textAlign: 'center', opacity: 0.7, maxWidth: 320 },
-});
