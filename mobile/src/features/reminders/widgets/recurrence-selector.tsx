@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { WEEKDAY_NAMES } from '@/features/reminders/models/weekday';
+import { ToggleChip } from '@/shared/widgets/toggle-chip';
 import { RecurrenceSegments } from './recurrence-segments';
 import { _SelectedDaysPreview } from './selected-days-preview';
-import { WeekdayChip } from './weekday-chip';
 
 /** The seven chip entries: number, chip letter (the name's first letter), name. */
 const _Weekday = WEEKDAY_NAMES.map((name, index) => ({
@@ -48,12 +48,13 @@ export function RecurrenceSelector({
           <Text variant="bodyMedium">Select days</Text>
           <View style={styles.chips}>
             {_Weekday.map((day) => (
-              <WeekdayChip
+              <ToggleChip
                 key={day.number}
-                letter={day.letter}
+                round
+                label={day.letter}
                 name={day.name}
                 selected={selectedWeekdays.includes(day.number)}
-                onToggle={() => toggle(day.number)}
+                onPress={() => toggle(day.number)}
               />
             ))}
           </View>

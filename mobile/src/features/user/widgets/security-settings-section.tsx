@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import {
@@ -9,9 +9,9 @@ import {
   type LockAfterMinutes,
 } from '@/core/security/models/lock-settings';
 import { useWatch } from '@/core/state/use-watch';
-import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import type { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
+import { ToggleChip } from '@/shared/widgets/toggle-chip';
 
 function lockAfterLabel(choice: LockAfterMinutes): string {
   if (choice === 'never') return 'Never';
@@ -23,39 +23,6 @@ function clearAfterLabel(choice: ClearClipboardAfterSeconds): string {
   if (choice === 'never') return 'Never';
   if (choice < 60) return `${choice} seconds`;
   return choice === 60 ? '1 minute' : `${choice / 60} minutes`;
-}
-
-// Paper's chip does not expose its selection on the web, so the choice is a pressable of ours.
-function ChoiceChip({
-  text,
-  name,
-  selected,
-  onPress,
-}: {
-  text: string;
-  name: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useBrimloTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      aria-pressed={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { borderColor: colors.outline },
-      ]}
-    >
-      <Text variant="labelLarge" style={{ color: selected ? colors.onPrimary : colors.onSurface }}>
-        {text}
-      </Text>
-    </Pressable>
-  );
 }
 
 function ChoiceRow<T>({
@@ -76,9 +43,9 @@ function ChoiceRow<T>({
       <Text variant="titleSmall">{title}</Text>
       <View style={styles.row}>
         {choices.map((choice) => (
-          <ChoiceChip
+          <ToggleChip
             key={String(choice)}
-            text={label(choice)}
+            label={label(choice)}
             name={`${title} ${label(choice)}`}
             selected={choice === value}
             onPress={() => onChoose(choice)}
@@ -120,5 +87,4 @@ export function SecuritySettingsSection({ holder }: { holder: SecuritySettingsPr
 const styles = StyleSheet.create({
   group: { gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
 });
