@@ -4,11 +4,11 @@
  * the notification permission unanswered unless a row says otherwise), and every figure is the
  * median over the runs. Run `node scripts/export-web.mjs` first (the npm script does).
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { startServer } from '@brimlo/server/bench/server-process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -17,7 +17,6 @@ const MBPS = Number(process.env.BENCH_MBPS ?? 0);
 const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 0);
 const network = MBPS > 0 ? `${MBPS} Mbit/s, ${RTT_MS} ms round trip` : 'loopback';
 const mobileDir = path.resolve(__dirname, '..');
-const serverDir = path.resolve(mobileDir, '../server');
 const BLANK = '/bench-blank.html';
 
 interface Paint {
@@ -53,46 +52,6 @@ function webDirWithBlankPage(): string {
       '<body><p>Blank</p></body></html>',
   );
   return dir;
-}
-
-async function startServer(webDir: string): Promise<{ base: string; stop(): Promise<void> }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-paint-data-'));
-  const child: ChildProcess = spawn(process.execPath, ['bin/brimlo-server.cjs'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      BRIMLO_PORT: '0',
-      BRIMLO_HOST: '127.0.0.1',
-      BRIMLO_WEB_DIR: webDir,
-      BRIMLO_DATA_DIR: dataDir,
-      BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) {
-        child.stdout?.off('data', onData).resume();
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return {
-    base,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 async function pollPaint(page: Page): Promise<Paint> {
@@ -158,7 +117,7 @@ function median(values: readonly number[]): number {
 
 async function main() {
   const webDir = webDirWithBlankPage();
-  const server = await startServer(webDir);
+  const server = await startServer({ webDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -94,7 +94,7 @@ async function signUp(server: RunningServer) {
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
 async function measure(name: string, databaseUrl: string | undefined) {
-  const server = await startServer(databaseUrl, serverEnv);
+  const server = await startServer({ databaseUrl, env: serverEnv });
   try {
     const { userId, token } = await signUp(server);
     const logins: number[] = [];

@@ -11,11 +11,20 @@ export interface RunningServer {
 
 const serverDir = path.resolve(import.meta.dirname, '..');
 
-/** The server as it runs in production, in a process of its own, without the web export. */
-export async function startServer(
-  databaseUrl: string | undefined,
-  env: NodeJS.ProcessEnv,
-): Promise<RunningServer> {
+export interface ServerOptions {
+  /** PostgreSQL to use; without it the server keeps a SQLite file in a data folder of its own. */
+  databaseUrl?: string;
+  /** What the server serves at "/", as it serves the web export; nothing without it. */
+  webDir?: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+/** The server as it runs in production, in a process of its own, its sign-in limits lifted. */
+export async function startServer({
+  databaseUrl,
+  webDir,
+  env = process.env,
+}: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['bin/brimlo-server.cjs'], {
     cwd: serverDir,
@@ -25,7 +34,7 @@ export async function startServer(
       BRIMLO_HOST: '127.0.0.1',
       BRIMLO_DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl ?? '',
-      BRIMLO_WEB_DIR: '',
+      BRIMLO_WEB_DIR: webDir ?? '',
       BRIMLO_JWT_SECRET: randomBytes(32).toString('hex'),
       BRIMLO_AUTH_LIMIT_PER_ADDRESS: '1000000000',
       BRIMLO_AUTH_LIMIT_PER_ACCOUNT: '1000000000',
