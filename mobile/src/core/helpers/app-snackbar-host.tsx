@@ -1,13 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/state/use-watch';
+import type { IconName } from '@/core/theme/icon-name';
 import { snackbarQueue } from './app-snackbar';
 import { snackbarLift } from './snackbar-lift';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The design's gap between a message bar and each edge of the screen. */
 const EDGE = 16;

@@ -1,12 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import type { IconName } from '@/core/theme/icon-name';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { glassStyle } from './glass';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function GlassChipHeader({ title, icon }: { title: string; icon: IconName }) {
   const theme = useBrimloTheme();

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+import type { IconName } from '@/core/theme/icon-name';
 
 type KitIconRenderer = NonNullable<
   NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
 >;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * The kit's icons, drawn as pictures that screen readers skip: the control around an icon

@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
+import type { IconName } from '@/core/theme/icon-name';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const VIOLET = '#8B5CF6';
 const CHANGE_MS = 180;

@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import type { IconName } from '@/core/theme/icon-name';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface InfoTileProps {
   icon: IconName;
