@@ -4,12 +4,12 @@
  * the notification permission unanswered unless a row says otherwise), and every figure is the
  * median over the runs. Run `node scripts/export-web.mjs` first (the npm script does).
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '@brimlo/server/bench/server-process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A slower link than loopback, where the bytes on the wire count: BENCH_MBPS with BENCH_RTT_MS. */
@@ -24,18 +24,6 @@ interface Paint {
   fcp: number;
   /** The frame that shows the whole splash (shield and title) or the blank page's text. */
   drawn: number;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
 }
 
 /** The export with one blank page beside it, so that both come from the same server. */

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
+import { findChromium } from './find-chromium';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Another tree's `src` may be measured, to compare with an earlier state of the app.
@@ -27,14 +28,6 @@ const appAlias: Plugin = {
     });
   },
 };
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium was not found: set CHROMIUM_PATH.');
-}
 
 async function bundle(outdir: string): Promise<void> {
   const common = {
