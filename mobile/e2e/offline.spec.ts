@@ -72,6 +72,13 @@ test('with the server stopped the password opens the vault and a new secret wait
       RetryCount: 1,
       LastSuccess: null,
     });
+    // The kept profile still names the drive, so a profile saved later keeps it too.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.waitForURL('**/profile');
+    await expect(
+      page.getByRole('button', { name: 'Preferred Storage' }).locator('input'),
+    ).toHaveValue('OneDrive');
+    await expect(page.getByLabel('Cloud Storage Credentials')).toHaveValue('me@example.com');
 
     await server.start();
     await logout();

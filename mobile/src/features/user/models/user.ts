@@ -1,5 +1,6 @@
 import type { ProfileJson } from '@brimlo/contract/records/profile';
 import { asJsonObject, optionalInteger, optionalString } from '@/core/utils/json-fields';
+import { PreferredStorage } from './preferred-storage';
 import { PreferredStorageType } from './preferred-storage-type';
 
 const RECORD = 'User';
@@ -28,6 +29,11 @@ export class User implements UserFields {
     this.preferredStorage = fields.preferredStorage;
     this.cloudStorageCredentials = fields.cloudStorageCredentials;
     this.phoneStoragePath = fields.phoneStoragePath;
+  }
+
+  /** The storage choice that the profile itself records. */
+  get storagePreference(): PreferredStorage {
+    return new PreferredStorage(this.preferredStorage, this.cloudStorageCredentials);
   }
 
   /** Missing or null members take their defaults; a member of another JSON type fails. */

@@ -37,6 +37,24 @@ describe('UserProvider.loadProfile', () => {
     ]);
   });
 
+  it("takes the profile's own storage choice, the kept one offline, when the backend cannot be reached", async () => {
+    let up = true;
+    const holder = await provider((req, res) => {
+      if (!up) return res.socket?.destroy();
+      if (req.url.endsWith('/preferred-storage')) return res.socket?.destroy();
+      sendJson(res, 200, { ...PROFILE, preferredStorage: 2, cloudStorageCredentials: 'me' });
+    });
+    await holder.loadProfile();
+    expect(holder.preferredStorage?.toJson()).toEqual({ preferredStorage: 2, cred: 'me' });
+    up = false;
+    await holder.loadProfile();
+    expect([holder.user?.firstName, holder.preferredStorage?.toJson(), holder.error]).toEqual([
+      'Ann',
+      { preferredStorage: 2, cred: 'me' },
+      undefined,
+    ]);
+  });
+
   it('keeps the earlier records and the backend message when the profile request fails', async () => {
     let up = true;
     const holder = await provider((req, res) => {

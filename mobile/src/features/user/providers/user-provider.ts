@@ -1,3 +1,4 @@
+import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import { failureMessage } from '@/core/api/failure-message';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
@@ -56,8 +57,10 @@ export class UserProvider extends ChangeNotifier {
       let storage: PreferredStorage | undefined;
       try {
         storage = await this.users.getPreferredStorage();
-      } catch {
-        storage = undefined;
+      } catch (error) {
+        // Offline the profile, kept or just loaded, still names the drive: a screen that showed
+        // none would save the phone over it.
+        storage = isBackendUnreachable(error) ? profile.storagePreference : undefined;
       }
       if (load === this.latestLoad) {
         this.profile = profile;

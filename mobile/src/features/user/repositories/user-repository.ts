@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
-import { PreferredStorage } from '@/features/user/models/preferred-storage';
+import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { NewProfile, ProfileUpdate } from '@/features/user/models/profile-changes';
 import { User } from '@/features/user/models/user';
 import type { UserService } from '@/features/user/services/user-service';
@@ -44,8 +44,7 @@ export class UserRepository {
 
   /** The storage choice of the profile last loaded; undefined when none is kept. */
   async getKeptPreferredStorage(): Promise<PreferredStorage | undefined> {
-    const kept = await this.keptProfile();
-    return kept && new PreferredStorage(kept.preferredStorage, kept.cloudStorageCredentials);
+    return (await this.keptProfile())?.storagePreference;
   }
 
   createProfile(profile: NewProfile, registrationProof: string): Promise<void> {
