@@ -21,11 +21,8 @@ async function scan(page: Page, route: string): Promise<Finding> {
   await page.waitForTimeout(400);
   // The message bars' colours are fixed by the design (white on #43A047 and on #E53935) and fall
   // short of 4.5:1; they are left out here rather than recoloured.
-  // The storage picker nests its kit field inside its button (known: nested-interactive);
-  // drawing it apart upset the kit's menu, so it is left for now.
   const { violations } = await new AxeBuilder({ page })
     .exclude('[data-testid="message-bar"]')
-    .exclude('[aria-label="Preferred Storage"]')
     .analyze();
   const tally: Tally = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const blocking: string[] = [];

@@ -76,6 +76,48 @@ test.describe('the keyboard alone', () => {
     expect(await tabStops(page, 5)).toEqual(['Profile', 'Privacy', 'Home', 'About', 'Logout']);
   });
 
+  test('the storage picker unfolds, walks its choices, chooses and folds with keys alone', async ({
+    page,
+  }) => {
+    const account = newAccount();
+    await registerAndBind(page, account);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+    const storage = page.getByRole('button', { name: /^Preferred Storage, / });
+    const choices = page.getByRole('radiogroup', { name: 'Preferred Storage' });
+    await storage.focus();
+
+    await page.keyboard.press('Enter');
+    await expect(storage).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => focusedName(page)).toBe('Phone');
+    const walked: string[] = [];
+    for (const key of ['ArrowDown', 'End', 'ArrowDown', 'ArrowUp', 'Home']) {
+      await page.keyboard.press(key);
+      walked.push(await focusedName(page));
+    }
+    expect(walked).toEqual(['Google Drive', 'iCloud', 'Phone', 'iCloud', 'Phone']);
+    await page.keyboard.press('Escape');
+    await expect(choices).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Preferred Storage, Phone');
+
+    await page.keyboard.press('Space');
+    await expect.poll(() => focusedName(page)).toBe('Phone');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect(choices).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Preferred Storage, OneDrive');
+    await expect(page.getByLabel('Cloud Storage Credentials')).toBeVisible();
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('OneDrive');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('iCloud');
+    await page.keyboard.press('Enter');
+    await expect(choices).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Preferred Storage, iCloud');
+  });
+
   test('a tap on the biometric switch label flips the switch', async ({ page }) => {
     await registerAndBind(page, newAccount());
     await page.goto('/');

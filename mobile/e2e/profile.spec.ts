@@ -16,8 +16,8 @@ const storage = (page: Page) => page.getByRole('button', { name: 'Preferred Stor
 
 async function choose(page: Page, label: string): Promise<void> {
   await storage(page).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
 test.describe('the profile screen', () => {
@@ -34,18 +34,17 @@ test.describe('the profile screen', () => {
     );
     await expect(page.getByText('Encrypted vault file is stored here')).toBeVisible();
     await expect(page.getByLabel('First Name', { exact: true })).not.toBeEditable();
-    await expect(storage(page).locator('input')).toHaveValue('Phone');
+    await expect(storage(page)).toHaveAccessibleName('Preferred Storage, Phone');
     const credentials = page.getByLabel('Cloud Storage Credentials');
     await expect(credentials).toHaveCount(0);
 
     await storage(page).click();
-    await expect(page.getByRole('menuitem')).toHaveText([
-      /Phone$/,
-      /Google Drive$/,
-      /OneDrive$/,
-      /iCloud$/,
-    ]);
-    await page.getByRole('menuitem', { name: 'Google Drive' }).click();
+    await expect(storage(page)).toHaveAttribute('aria-expanded', 'true');
+    const choices = page.getByRole('radiogroup', { name: 'Preferred Storage' }).getByRole('radio');
+    await expect(choices).toHaveText([/Phone$/, /Google Drive$/, /OneDrive$/, /iCloud$/]);
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Phone');
+    await page.getByRole('radio', { name: 'Google Drive' }).click();
+    await expect(storage(page)).toHaveAttribute('aria-expanded', 'false');
     await expect(credentials).toBeVisible();
     await expect(page.getByText('Paste the encrypted cloud storage credentials')).toBeVisible();
     await credentials.fill('ada@gmail.com');
@@ -61,7 +60,7 @@ test.describe('the profile screen', () => {
     await openProfile(page);
     await page.getByLabel('Phone Number', { exact: true }).fill(' 5550100200 ');
     await choose(page, 'OneDrive');
-    await expect(storage(page).locator('input')).toHaveValue('OneDrive');
+    await expect(storage(page)).toHaveAccessibleName('Preferred Storage, OneDrive');
     await page.getByLabel('Cloud Storage Credentials').fill('  onedrive-token  ');
 
     let release: () => void = () => undefined;

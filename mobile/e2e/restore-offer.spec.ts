@@ -23,7 +23,7 @@ test('a configured drive is offered for a restore, and a restore that fails chan
   await expect(restore).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Preferred Storage' }).click();
-  await page.getByRole('menuitem', { name: 'OneDrive' }).click();
+  await page.getByRole('radio', { name: 'OneDrive' }).click();
   await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
   await expect(restore).toHaveCount(0);
   await page.getByRole('button', { name: 'Update Profile' }).click();

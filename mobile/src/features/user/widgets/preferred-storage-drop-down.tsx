@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
+import { useChoiceListKeys } from '@/platform/choice-list-keys';
+import { fieldIcon } from '@/shared/widgets/field-icon';
 import { STORAGE_CHOICES } from './storage-choices';
 
 const LABEL = 'Preferred Storage';
@@ -14,62 +16,89 @@ interface Props {
 }
 
 /**
- * The outlined "Preferred Storage" field; a tap unfolds the list of storages right under it.
- * The list is drawn in the page's own flow rather than as a measured overlay, so it opens at
- * the first tap whatever the page is redrawing at that moment.
+ * The outlined "Preferred Storage" field: one button, laid over the kit's field kept as a
+ * picture only (hidden, untabbable, untouchable), that names the choice and unfolds the storages under it as a group of radio buttons. The list is drawn in the page's own flow
+ * rather than as a measured overlay, so it opens at the first tap whatever the page is
+ * redrawing at that moment.
  */
 export function PreferredStorageDropDown({ value, onChange }: Props) {
   const theme = useBrimloTheme();
   const { textField } = theme.brimlo;
   const [open, setOpen] = useState(false);
-  const shown = STORAGE_CHOICES.find((choice) => choice.type === value);
+  const [button, setButton] = useState<View | null>(null);
+  const [list, setList] = useState<View | null>(null);
+  const listId = useId();
+  const currentIndex = Math.max(
+    0,
+    STORAGE_CHOICES.findIndex((choice) => choice.type === value),
+  );
+  const shown = STORAGE_CHOICES[currentIndex];
+  const choose = (index: number) => {
+    const choice = STORAGE_CHOICES[index];
+    setOpen(false);
+    if (choice) onChange(choice.type);
+  };
+  useChoiceListKeys({
+    open,
+    button,
+    list,
+    currentIndex,
+    onOpen: () => setOpen(true),
+    onChoose: choose,
+    onClose: () => setOpen(false),
+  });
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LABEL}
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
-      >
-        <View pointerEvents="none">
+      <View>
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label={LABEL}
             value={shown?.label ?? ''}
             editable={false}
-            left={<TextInput.Icon icon="cloud-outline" />}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            tabIndex={-1}
+            left={fieldIcon('cloud-outline')}
+            right={fieldIcon(open ? 'menu-up' : 'menu-down')}
             outlineColor={textField.enabled.color}
             outlineStyle={{ borderRadius: textField.radius }}
             style={{ backgroundColor: textField.fill }}
           />
         </View>
-      </Pressable>
+        <Pressable
+          ref={setButton}
+          accessibilityRole="button"
+          accessibilityLabel={`${LABEL}, ${shown?.label ?? ''}`}
+          aria-expanded={open}
+          aria-controls={open ? listId : undefined}
+          onPress={() => setOpen(!open)}
+          style={[StyleSheet.absoluteFill, { borderRadius: textField.radius }]}
+        />
+      </View>
       {open ? (
-        <Surface elevation={2} style={styles.list} accessibilityRole="menu">
-          {STORAGE_CHOICES.map((choice) => (
-            <Pressable
-              key={choice.type.name}
-              accessibilityRole="menuitem"
-              accessibilityLabel={choice.label}
-              aria-selected={choice.type === value}
-              onPress={() => {
-                setOpen(false);
-                onChange(choice.type);
-              }}
-              style={({ pressed }) => [
-                styles.item,
-                pressed && { backgroundColor: theme.colors.surfaceVariant },
-              ]}
-            >
-              <MaterialCommunityIcons
-                name={choice.icon}
-                size={22}
-                color={theme.colors.onSurfaceVariant}
-              />
-              <Text variant="bodyLarge">{choice.label}</Text>
-            </Pressable>
-          ))}
+        <Surface elevation={2} style={styles.list}>
+          <View ref={setList} nativeID={listId} accessibilityRole="radiogroup" aria-label={LABEL}>
+            {STORAGE_CHOICES.map((choice, index) => (
+              <Pressable
+                key={choice.type.name}
+                accessibilityRole="radio"
+                accessibilityLabel={choice.label}
+                aria-checked={index === currentIndex}
+                onPress={() => choose(index)}
+                style={({ pressed }) => [
+                  styles.item,
+                  pressed && { backgroundColor: theme.colors.surfaceVariant },
+                ]}
+              >
+                <MaterialCommunityIcons
+                  aria-hidden
+                  name={choice.icon}
+                  size={22}
+                  color={theme.colors.onSurfaceVariant}
+                />
+                <Text variant="bodyLarge">{choice.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         </Surface>
       ) : null}
     </View>
