@@ -10,24 +10,48 @@ type Tally = Record<Impact, number>;
 
 interface Finding {
   route: string;
+  /** On a route's own scan, its screen's background colour. */
+  background?: string;
+  /** Whether a message bar was scanned too, with every rule but colour contrast. */
+  messageBar: boolean;
   tally: Tally;
   rules: string[];
   blocking: string[];
 }
 
-/** Runs axe on what the page shows now; serious and critical findings block. */
-async function scan(page: Page, route: string): Promise<Finding> {
+/** The screen background of each theme: #F8F9FA, and the dark scheme's surface. */
+const BACKGROUND = { light: 'rgb(248, 249, 250)', dark: 'rgb(17, 19, 24)' } as const;
+
+const MESSAGE_BAR = '[data-testid="message-bar"]';
+
+/** The screen's background: the first opaque one at its left edge. */
+function screenBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (const element of document.elementsFromPoint(1, window.innerHeight / 2)) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour.startsWith('rgb(')) return colour;
+    }
+    return 'none';
+  });
+}
+
+/**
+ * Runs axe on what the page shows now; serious and critical findings block. The message bars'
+ * colours are fixed by the design (white on #43A047 and on #E53935) and fall short of 4.5:1: the
+ * page is scanned without them, and with `messageBar` the bar on screen is scanned alone first,
+ * within its 3 seconds, with every rule but colour contrast.
+ */
+async function scan(page: Page, route: string, { messageBar = false } = {}): Promise<Finding> {
+  const bar = messageBar
+    ? await new AxeBuilder({ page }).include(MESSAGE_BAR).disableRules(['color-contrast']).analyze()
+    : undefined;
   // Let entering screens finish fading in, so that colours are measured as they end up.
   await page.waitForTimeout(400);
-  // The message bars' colours are fixed by the design (white on #43A047 and on #E53935) and fall
-  // short of 4.5:1; they are left out here rather than recoloured.
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="message-bar"]')
-    .analyze();
+  const whole = await new AxeBuilder({ page }).exclude(MESSAGE_BAR).analyze();
   const tally: Tally = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const blocking: string[] = [];
   const rules: string[] = [];
-  for (const violation of violations) {
+  for (const violation of [...(bar?.violations ?? []), ...whole.violations]) {
     const impact = (violation.impact ?? 'minor') as Impact;
     tally[impact] += violation.nodes.length;
     rules.push(`${violation.id} (${impact}) ×${violation.nodes.length}`);
@@ -39,7 +63,7 @@ async function scan(page: Page, route: string): Promise<Finding> {
       }
     }
   }
-  return { route, tally, rules, blocking };
+  return { route, messageBar: bar !== undefined, tally, rules, blocking };
 }
 
 interface Visit {
@@ -60,6 +84,8 @@ const REMINDERS: Visit = {
   ready: byText('Stay organized and never forget important tasks'),
 };
 
+const PROFILE: Visit = { path: '/profile', ready: byText('Encrypted vault file is stored here') };
+
 const ENTRY_ROUTES: Visit[] = [
   { path: '/welcome', ready: byText('Welcome to Brimlo') },
   REGISTER,
@@ -73,7 +99,7 @@ const MAIN_ROUTES: Visit[] = [
   { path: '/secrets/new', ready: byText('Store something securely') },
   REMINDERS,
   { path: '/reminders/new', ready: byText('Set a reminder for later') },
-  { path: '/profile', ready: byText('Profile') },
+  PROFILE,
   { path: '/about', ready: byText('Thank you for choosing Brimlo') },
   { path: '/privacy', ready: byText('Your Privacy Matters') },
 ];
@@ -87,7 +113,7 @@ async function visit(page: Page, { path, ready }: Visit): Promise<void> {
 async function scanEveryRoute(page: Page, findings: Finding[]): Promise<void> {
   for (const route of [...ENTRY_ROUTES, ...MAIN_ROUTES]) {
     await visit(page, route);
-    findings.push(await scan(page, route.path));
+    findings.push({ ...(await scan(page, route.path)), background: await screenBackground(page) });
   }
 
   await visit(page, REGISTER);
@@ -110,6 +136,32 @@ async function scanEveryRoute(page: Page, findings: Finding[]): Promise<void> {
   await page.getByRole('button', { name: 'Axe check', exact: true }).click();
   await expect(page.getByText('Update your reminder')).toBeVisible();
   findings.push(await scan(page, '/reminders/[id]'));
+
+  await visit(page, REMINDERS);
+  await page.getByRole('button', { name: 'Add reminder', exact: true }).click();
+  await page.getByRole('button', { name: /^Date / }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  findings.push(await scan(page, '/reminders/new, date picker'));
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Time / }).click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  findings.push(await scan(page, '/reminders/new, time picker'));
+  await page.keyboard.press('Escape');
+
+  await visit(page, PROFILE);
+  await page.getByRole('button', { name: /^Preferred Storage, / }).click();
+  await expect(page.getByRole('radio', { name: 'OneDrive' })).toBeVisible();
+  findings.push(await scan(page, '/profile, storage list open'));
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+  findings.push(await scan(page, '/profile, success message', { messageBar: true }));
+  await page.route('**/api/profile/update', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Profile updated successfully.')).toHaveCount(0);
+  await expect(page.locator(MESSAGE_BAR)).toBeVisible();
+  findings.push(await scan(page, '/profile, error message', { messageBar: true }));
+  await page.unroute('**/api/profile/update');
 
   await visit(page, DASHBOARD);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
@@ -135,12 +187,21 @@ test.describe('accessibility of every route at a phone size', () => {
       } finally {
         await info.attach(`axe-${theme}.json`, {
           body: JSON.stringify(
-            findings.map(({ route, tally, rules }) => ({ route, ...tally, rules })),
+            findings.map(({ route, background, messageBar, tally, rules }) => ({
+              route,
+              background,
+              messageBar,
+              ...tally,
+              rules,
+            })),
           ),
           contentType: 'application/json',
         });
       }
       expect(findings.flatMap((f) => f.blocking)).toEqual([]);
+      // Every screen was scanned in the theme the test is named for.
+      const elsewhere = findings.filter((f) => f.background && f.background !== BACKGROUND[theme]);
+      expect(elsewhere.map(({ route, background }) => ({ route, background }))).toEqual([]);
     });
   }
 });

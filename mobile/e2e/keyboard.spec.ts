@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
 import { focusedName, tabStops, tabTo } from './focus';
+import { openInApp } from './in-app';
 
 test.describe('the keyboard alone', () => {
   test('walks the register form in the order it is drawn, one stop per control', async ({
@@ -66,6 +67,45 @@ test.describe('the keyboard alone', () => {
     expect(await home.evaluate((element) => element.closest('[inert]') !== null)).toBe(false);
     await expect.poll(() => focusedName(page)).toBe('Logout');
     expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+
+  test('a date or time picker keeps the focus, closes on Escape and gives it back to its row', async ({
+    page,
+  }) => {
+    await registerAndBind(page, newAccount());
+    await openInApp(page, '/reminders/new');
+    const inDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    for (const { row, title, fields } of [
+      { row: /^Date /, title: 'Select date', fields: ['Date'] },
+      { row: /^Time /, title: 'Select time', fields: ['Hour', 'Minute'] },
+    ]) {
+      const opener = page.getByRole('button', { name: row });
+      const shown = await opener.textContent();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible();
+      await expect.poll(inDialog).toBe(true);
+      await expect(dialog.getByRole('textbox')).toHaveCount(fields.length);
+      for (const [index, field] of fields.entries()) {
+        await expect(dialog.getByRole('textbox').nth(index)).toHaveAccessibleName(field);
+      }
+      expect(await opener.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+
+      const stops: { name: string; inside: boolean }[] = [];
+      for (const key of [...Array(24).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
+        await page.keyboard.press(key);
+        stops.push({ name: await focusedName(page), inside: await inDialog() });
+      }
+      expect(stops.filter((stop) => !stop.inside || stop.name === '')).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => focusedName(page)).toMatch(row);
+      expect(await opener.evaluate((element) => element.closest('[inert]') !== null)).toBe(false);
+      await expect(opener).toHaveText(shown ?? '');
+    }
   });
 
   test('the bottom bar is walked from left to right, the home button in the middle', async ({

@@ -1,3 +1,5 @@
 import type * as Contract from './modal-focus';
 
 export const useModalFocus: typeof Contract.useModalFocus = () => {};
+
+export const usePickerModalFocus: typeof Contract.usePickerModalFocus = () => {};

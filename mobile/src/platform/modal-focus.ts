@@ -20,3 +20,20 @@ export interface ModalFocusOptions {
  * already do this.
  */
 export declare function useModalFocus(options: ModalFocusOptions): void;
+
+export interface PickerModalFocusOptions {
+  visible: boolean;
+  /** The picker's title, which names it. */
+  label: string;
+  /** Names of the picker's text fields in the order they are drawn (its own are only hints). */
+  fieldLabels: readonly string[];
+}
+
+/**
+ * Completes a date or time picker that the kit opens in the toolkit's own modal, which already
+ * keeps the focus, closes on Escape and gives the focus back: it names the picker, takes its
+ * nameless touch targets (the backdrop, the covers of the time fields) out of the tab order
+ * and the accessibility tree, names its text fields, and sets the page behind
+ * aside while it is open. On phones the kit's modal does this by itself.
+ */
+export declare function usePickerModalFocus(options: PickerModalFocusOptions): void;

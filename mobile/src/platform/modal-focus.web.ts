@@ -81,3 +81,68 @@ export const useModalFocus: typeof Contract.useModalFocus = ({
     };
   }, [visible, modalTestID, dialog]);
 };
+
+const TOOLKIT_MODAL = '[role="dialog"][aria-modal="true"]';
+
+/** The newest of the toolkit's modals, which the web layer puts after the app's root. */
+function newestToolkitModal(): HTMLElement | undefined {
+  const modals = document.querySelectorAll<HTMLElement>(`body > :not(#root) ${TOOLKIT_MODAL}`);
+  return modals[modals.length - 1];
+}
+
+/** Names the modal and its fields and sets its nameless touch targets aside; safe to repeat. */
+function mendPickerModal(
+  modal: HTMLElement,
+  { label, fieldLabels }: Contract.PickerModalFocusOptions,
+): void {
+  if (modal.getAttribute('aria-label') !== label) modal.setAttribute('aria-label', label);
+  for (const target of Array.from(modal.querySelectorAll<HTMLElement>('[tabindex="0"]'))) {
+    if (target.getAttribute('role') || target.textContent?.trim()) continue;
+    // Not focusable at all: the toolkit's modal would still hand it the focus when wrapping.
+    target.removeAttribute('tabindex');
+    target.setAttribute('aria-hidden', 'true');
+  }
+  Array.from(modal.querySelectorAll('input')).forEach((input, index) => {
+    const name = fieldLabels[index] ?? label;
+    if (input.getAttribute('aria-label') !== name) input.setAttribute('aria-label', name);
+  });
+  // The toolkit's modal gives the focus to its first part, which may be the backdrop.
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || !modal.contains(focused) || focused.tabIndex < 0) {
+    focusablesIn(modal)[0]?.focus();
+  }
+}
+
+export const usePickerModalFocus: typeof Contract.usePickerModalFocus = ({
+  visible,
+  label,
+  fieldLabels,
+}) => {
+  const latestFieldLabels = useRef(fieldLabels);
+  latestFieldLabels.current = fieldLabels;
+  useEffect(() => {
+    if (!visible) return;
+    let restore: (() => void) | undefined;
+    const mend = () => {
+      const modal = newestToolkitModal();
+      if (!modal) return;
+      mendPickerModal(modal, { visible, label, fieldLabels: latestFieldLabels.current });
+      const layer = modal.closest<HTMLElement>('body > *');
+      if (!restore && layer) restore = setAsideAllBut(layer);
+    };
+    // The kit draws the picker's parts over several frames and swaps them (calendar, typed date);
+    // the toolkit's modal takes its dialog role only once it has appeared.
+    const observer = new MutationObserver(mend);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['role'],
+    });
+    mend();
+    return () => {
+      observer.disconnect();
+      restore?.();
+    };
+  }, [visible, label]);
+};

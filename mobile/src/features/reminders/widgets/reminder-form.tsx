@@ -23,6 +23,7 @@ import {
   withPickedDate,
   withPickedTime,
 } from '@/features/reminders/utils/reminder-date-picking';
+import { usePickerModalFocus } from '@/platform/modal-focus';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';
@@ -39,6 +40,12 @@ interface Props {
   /** Drawn below the button, inside the scrolling column. */
   footer?: ReactNode;
 }
+
+// The kit's own titles of its pickers, given here so that they also name the pickers' dialogs.
+const DATE_PICKER_TITLE = 'Select date';
+const TIME_PICKER_TITLE = 'Select time';
+const DATE_FIELDS = ['Date'];
+const TIME_FIELDS = ['Hour', 'Minute'];
 
 const requireTitle = (text: string) => (text.trim() === '' ? 'Title is required.' : undefined);
 
@@ -65,6 +72,16 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
   const pickDate = () => setPicking('date');
   const pickTime = () => setPicking('time');
   const closePicker = () => setPicking(undefined);
+  usePickerModalFocus({
+    visible: picking === 'date',
+    label: DATE_PICKER_TITLE,
+    fieldLabels: DATE_FIELDS,
+  });
+  usePickerModalFocus({
+    visible: picking === 'time',
+    label: TIME_PICKER_TITLE,
+    fieldLabels: TIME_FIELDS,
+  });
 
   const submit = async () => {
     if (!form.validate()) return;
@@ -140,6 +157,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
       <DatePickerModal
         locale={DATE_PICKER_LOCALE}
         mode="single"
+        label={DATE_PICKER_TITLE}
         visible={picking === 'date'}
         date={selectedDateTime}
         validRange={{
@@ -154,6 +172,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
       />
       <TimePickerModal
         locale={DATE_PICKER_LOCALE}
+        label={TIME_PICKER_TITLE}
         visible={picking === 'time'}
         hours={selectedDateTime.getHours()}
         minutes={selectedDateTime.getMinutes()}
