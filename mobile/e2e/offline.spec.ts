@@ -33,7 +33,7 @@ test('with the server stopped the password opens the vault and a new secret wait
     await page.waitForURL('**/profile');
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
     await page.getByRole('button', { name: 'Preferred Storage' }).click();
-    await page.getByRole('menuitem', { name: 'OneDrive', exact: true }).click();
+    await page.getByRole('radio', { name: 'OneDrive', exact: true }).click();
     await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
     await page.getByRole('button', { name: 'Update Profile' }).click();
     await expect(page.getByText('Profile updated successfully.')).toBeVisible();
@@ -75,9 +75,9 @@ test('with the server stopped the password opens the vault and a new secret wait
     // The kept profile still names the drive, so a profile saved later keeps it too.
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.waitForURL('**/profile');
-    await expect(
-      page.getByRole('button', { name: 'Preferred Storage' }).locator('input'),
-    ).toHaveValue('OneDrive');
+    await expect(page.getByRole('button', { name: 'Preferred Storage' })).toHaveAccessibleName(
+      'Preferred Storage, OneDrive',
+    );
     await expect(page.getByLabel('Cloud Storage Credentials')).toHaveValue('me@example.com');
 
     await server.start();
