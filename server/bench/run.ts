@@ -99,17 +99,23 @@ async function measure(name: string, databaseUrl: string | undefined) {
     const { userId, token } = await signUp(server);
     const logins: number[] = [];
     const verifies: number[] = [];
-    const loginRate = async () =>
-      (
-        await load('login', {
-          url: `${server.base}/api/Auth/mobile/login`,
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(credentials),
-          connections: CONNECTIONS,
-          duration: SECONDS,
-        })
-      ).requests.average;
+    const mainMs: number[] = [];
+    const loginRate = async () => {
+      const cpuBefore = server.mainThreadCpuMs();
+      const result = await load('login', {
+        url: `${server.base}/api/Auth/mobile/login`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(credentials),
+        connections: CONNECTIONS,
+        duration: SECONDS,
+      });
+      const cpuAfter = server.mainThreadCpuMs();
+      if (cpuBefore !== undefined && cpuAfter !== undefined) {
+        mainMs.push((cpuAfter - cpuBefore) / result.requests.total);
+      }
+      return result.requests.average;
+    };
     for (let run = 1; run <= RUNS; run += 1) {
       // Either goes first in turn, so that a machine's drift weighs on both alike.
       if (run % 2 === 1) {
@@ -120,9 +126,11 @@ async function measure(name: string, databaseUrl: string | undefined) {
         verifies.push(await bareVerifiesPerSecond());
       }
       const ratio = (logins.at(-1) ?? 0) / (verifies.at(-1) ?? 1);
+      const main =
+        mainMs.length === run ? `, main thread ${fixed(mainMs[run - 1] ?? 0, 2)} ms/login` : '';
       console.log(
         `  ${name} run ${run}/${RUNS}: logins/s ${fixed(logins.at(-1) ?? 0)}, ` +
-          `bare verifies/s ${fixed(verifies.at(-1) ?? 0)}, ratio ${fixed(ratio, 2)}`,
+          `bare verifies/s ${fixed(verifies.at(-1) ?? 0)}, ratio ${fixed(ratio, 2)}${main}`,
       );
     }
     const profile = await load('profile', {
@@ -137,6 +145,14 @@ async function measure(name: string, databaseUrl: string | undefined) {
         `bare verifies/s ${fixed(median(verifies))}, ratio ${fixed(median(ratios), 2)} ` +
         `(runs ${fixed(Math.min(...ratios), 2)}–${fixed(Math.max(...ratios), 2)})`,
     );
+    if (mainMs.length > 0) {
+      // The event loop does every login's non-hashing work alone: this bounds logins/s.
+      const perLogin = median(mainMs);
+      console.log(
+        `${''.padEnd(10)} main thread ${fixed(perLogin, 2)} ms per login, so at most ` +
+          `${fixed(1000 / perLogin, 0)} logins/s whatever the hash rate`,
+      );
+    }
     console.log(
       `${''.padEnd(10)} GET /api/profile/{id} at ${CONNECTIONS} connections: ` +
         `${fixed(profile.requests.average, 0)} req/s, median ${profile.latency.p50} ms, ` +

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 export interface RunningServer {
   base: string;
+  /** CPU time the server's main thread (its event loop) has used so far, in ms; Linux only. */
+  mainThreadCpuMs(): number | undefined;
   stop(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startServer({
   });
   return {
     base,
+    mainThreadCpuMs: () => mainThreadCpuMs(child.pid),
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => {
@@ -68,4 +71,16 @@ export async function startServer({
         child.kill('SIGTERM');
       }),
   };
+}
+
+// utime and stime of the main thread, whose task id is the process id, in clock ticks of 10 ms.
+function mainThreadCpuMs(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return undefined;
+  }
 }
