@@ -91,7 +91,7 @@ export async function buildApp(
     sessionMs: config.sessionMaxSeconds * 1000,
     refreshGraceMs: config.refreshGraceSeconds * 1000,
   };
-  const sessions = new Sessions(storage.db, tokens, lifetimes, now);
+  const sessions = new Sessions(storage.db, tokens, lifetimes, now, storage.dialect);
   await app.register(rateLimit, { global: false });
   const access = new AccessRules(
     tokens,

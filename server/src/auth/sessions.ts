@@ -1,5 +1,6 @@
 import type { LoginResponseJson } from '@brimlo/contract/records/auth';
-import type { Kysely, Transaction } from 'kysely';
+import { type Kysely, sql, type Transaction } from 'kysely';
+import type { Dialect } from '../db/migrations.ts';
 import type { Database } from '../db/schema.ts';
 import { type AccessTokens, hashRefreshToken, newRefreshToken } from './tokens.ts';
 
@@ -41,20 +42,60 @@ export class Sessions {
     private readonly tokens: AccessTokens,
     private readonly lifetimes: SessionLifetimes,
     private readonly now: () => number,
+    private readonly dialect: Dialect,
   ) {}
 
   async start(account: Account): Promise<LoginResponseJson> {
     const now = this.now();
+    const refreshToken = newRefreshToken();
+    const sessionId =
+      this.dialect === 'postgres'
+        ? await this.insertSessionWithToken(account.id, refreshToken, now)
+        : await this.insertSessionThenToken(account.id, refreshToken, now);
+    return this.pair(account, sessionId, refreshToken, now);
+  }
+
+  private insertSessionThenToken(userId: number, refreshToken: string, now: number) {
     return this.db.transaction().execute(async (trx) => {
       const session = await trx
         .insertInto('sessions')
-        .values({ user_id: account.id, created_at: now, revoked_at: null })
+        .values({ user_id: userId, created_at: now, revoked_at: null })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const refreshToken = newRefreshToken();
       await this.store(trx, { refreshToken, sessionId: session.id, sessionCreatedAt: now, now });
-      return this.pair(account, session.id, refreshToken, now);
+      return session.id;
     });
+  }
+
+  /**
+   * The session and its first token in one statement, so a login costs one round trip to
+   * PostgreSQL instead of four; a statement is atomic on its own. SQLite's CTEs cannot insert.
+   */
+  private async insertSessionWithToken(userId: number, refreshToken: string, now: number) {
+    const token = this.tokenRow({ refreshToken, sessionCreatedAt: now, now });
+    const row = await this.db
+      .with('s', (db) =>
+        db
+          .insertInto('sessions')
+          .values({ user_id: userId, created_at: now, revoked_at: null })
+          .returning('id'),
+      )
+      .insertInto('refresh_tokens')
+      .columns(['session_id', 'token_hash', 'created_at', 'expires_at', 'used_at'])
+      .expression((eb) =>
+        eb
+          .selectFrom('s')
+          .select([
+            's.id',
+            sql<string>`${token.token_hash}::text`.as('token_hash'),
+            sql<number>`${token.created_at}::bigint`.as('created_at'),
+            sql<number>`${token.expires_at}::bigint`.as('expires_at'),
+            sql<null>`null::bigint`.as('used_at'),
+          ]),
+      )
+      .returning('session_id')
+      .executeTakeFirstOrThrow();
+    return row.session_id;
   }
 
   /** A new token pair, or undefined when the token is unknown, expired, reused or revoked. */
@@ -161,20 +202,23 @@ export class Sessions {
     trx: Transaction<Database>,
     token: { refreshToken: string; sessionId: number; sessionCreatedAt: number; now: number },
   ): Promise<void> {
-    const { now } = token;
     await trx
       .insertInto('refresh_tokens')
-      .values({
-        session_id: token.sessionId,
-        token_hash: hashRefreshToken(token.refreshToken),
-        created_at: now,
-        expires_at: Math.min(
-          now + this.lifetimes.refreshMs,
-          token.sessionCreatedAt + this.lifetimes.sessionMs,
-        ),
-        used_at: null,
-      })
+      .values({ session_id: token.sessionId, ...this.tokenRow(token) })
       .execute();
+  }
+
+  private tokenRow(token: { refreshToken: string; sessionCreatedAt: number; now: number }) {
+    const { now } = token;
+    return {
+      token_hash: hashRefreshToken(token.refreshToken),
+      created_at: now,
+      expires_at: Math.min(
+        now + this.lifetimes.refreshMs,
+        token.sessionCreatedAt + this.lifetimes.sessionMs,
+      ),
+      used_at: null,
+    };
   }
 
   /** The access token is signed as of `issuedAt`, so that the same instant gives the same token. */
