@@ -16,10 +16,10 @@ interface Props {
 }
 
 /**
- * The outlined "Preferred Storage" field: one button, laid over the kit's field kept as a
- * picture only (hidden, untabbable, untouchable), that names the choice and unfolds the storages under it as a group of radio buttons. The list is drawn in the page's own flow
- * rather than as a measured overlay, so it opens at the first tap whatever the page is
- * redrawing at that moment.
+ * The outlined "Preferred Storage" field: one button laid over the kit's field, which is kept as
+ * a picture only (hidden, untabbable, untouchable). The button names the choice and unfolds the
+ * storages under it as a group of radio buttons, drawn in the page's own flow rather than as a
+ * measured overlay, so it opens at the first tap whatever the page is redrawing at that moment.
  */
 export function PreferredStorageDropDown({ value, onChange }: Props) {
   const theme = useBrimloTheme();
