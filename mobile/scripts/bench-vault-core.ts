@@ -9,17 +9,15 @@ import { ServiceRegistry } from '@/config/service-registry';
 import { AppDatabase } from '@/core/database/app-database';
 import { EncryptionService } from '@/core/security/encryption-service';
 import { KeyDerivationService } from '@/core/security/key-derivation-service';
-import { Vault } from '@/core/security/models/vault';
-import { VaultItem } from '@/core/security/models/vault-item';
 import { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
 import { RandomService } from '@/core/security/random-service';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
-import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
-import { formatPair, type Pair, secretOfOneKilobyte, timePair } from './bench/figures';
+import { formatPair, type Pair, timePair } from './bench/figures';
+import { filledVault } from './bench/filled-vault';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -48,17 +46,8 @@ async function installation() {
       keys.unlock(key, 1);
     },
     async fill(size: number) {
-      const encryption = registry.get(EncryptionService);
-      const items: VaultItem[] = [];
-      for (let i = 0; i < size; i++) {
-        const id = `item-${i}`;
-        items.push(new VaultItem(id, await encryption.encryptJson(secretOfOneKilobyte(id))));
-      }
-      const now = Timestamp.now();
-      const header = { version: 1, storageVersion: 1, createdOn: now, updatedOn: now };
-      await registry
-        .get(VaultStorageService)
-        .writeVault(new Vault({ ...header, totalSecrets: size, items }));
+      const vault = await filledVault(registry.get(EncryptionService), size);
+      await registry.get(VaultStorageService).writeVault(vault);
     },
     async close() {
       await registry.get(AppDatabase).close();

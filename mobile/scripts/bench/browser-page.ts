@@ -3,7 +3,6 @@
 import { argon2id as wasmArgon2id } from 'hash-wasm';
 import { EncryptionService } from '@/core/security/encryption-service';
 import { KeyDerivationService } from '@/core/security/key-derivation-service';
-import { Vault } from '@/core/security/models/vault';
 import { VaultItem } from '@/core/security/models/vault-item';
 import { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
 import { RandomService } from '@/core/security/random-service';
@@ -12,7 +11,8 @@ import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
 import { openDocumentsDirectory } from '@/platform/files';
-import { formatPair, type Pair, secretOfOneKilobyte, timePair } from './figures';
+import { formatPair, type Pair, timePair } from './figures';
+import { filledVault } from './filled-vault';
 
 const RUNS = Number(new URLSearchParams(location.search).get('runs') ?? 7);
 
@@ -63,14 +63,7 @@ function vaultCore() {
       keys.unlock(key, 1);
     },
     async fill(size: number) {
-      const items: VaultItem[] = [];
-      for (let i = 0; i < size; i++) {
-        const id = `item-${i}`;
-        items.push(new VaultItem(id, await encryption.encryptJson(secretOfOneKilobyte(id))));
-      }
-      const now = Timestamp.now();
-      const header = { version: 1, storageVersion: 1, createdOn: now, updatedOn: now };
-      await storage.writeVault(new Vault({ ...header, totalSecrets: size, items }));
+      await storage.writeVault(await filledVault(encryption, size));
     },
     /** What SecretRepository.getSecrets does on a vault not yet opened since the unlock. */
     async openAll(): Promise<Secret[]> {
