@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium';
 
 const port = Number(process.env.BRIMLO_E2E_PORT ?? 5199);
 // Workers load this file again: keep one data directory for the whole run.
@@ -22,14 +22,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, '--disable-quic'],
     },
   },
   webServer: {

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '@brimlo/server/bench/server-process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** A slower link than loopback, where the bytes on the wire count: BENCH_MBPS with BENCH_RTT_MS. */
@@ -109,13 +109,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   try {
     const origin = new URL(server.base).origin;

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
-import { findChromium } from './find-chromium';
+import { findChromium } from './chromium';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Another tree's `src` may be measured, to compare with an earlier state of the app.

@@ -12,3 +12,12 @@ export function findChromium(): string {
   }
   throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
 }
+
+/** Keeps the browser's own background work (updates, sync, GPU start-up) out of tests and figures. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
