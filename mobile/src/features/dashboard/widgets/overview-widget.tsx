@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { CardRowSection } from './card-row-section';
 import { OverviewCard } from './overview-card';
 
 interface Props {
@@ -11,20 +10,9 @@ interface Props {
 
 export function OverviewWidget({ secretCount, reminderCount, onSecrets, onReminders }: Props) {
   return (
-    <View style={styles.section}>
-      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
-        Overview
-      </Text>
-      <View style={styles.row}>
-        <OverviewCard icon="lock" label="Secrets" count={secretCount} onPress={onSecrets} />
-        <OverviewCard icon="alarm" label="Reminders" count={reminderCount} onPress={onReminders} />
-      </View>
-    </View>
+    <CardRowSection title="Overview">
+      <OverviewCard icon="lock" label="Secrets" count={secretCount} onPress={onSecrets} />
+      <OverviewCard icon="alarm" label="Reminders" count={reminderCount} onPress={onReminders} />
+    </CardRowSection>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 12 },
-});

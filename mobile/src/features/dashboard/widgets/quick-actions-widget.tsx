@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { CardRowSection } from './card-row-section';
 import { QuickActionCard } from './quick-action-card';
 
 export function QuickActionsWidget({
@@ -10,30 +9,19 @@ export function QuickActionsWidget({
   onNewReminder: () => void;
 }) {
   return (
-    <View style={styles.section}>
-      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
-        Quick Actions
-      </Text>
-      <View style={styles.row}>
-        <QuickActionCard
-          icon="plus-circle-outline"
-          title="New Secret"
-          description="Store a password, note or document"
-          onPress={onNewSecret}
-        />
-        <QuickActionCard
-          icon="alarm-plus"
-          title="New Reminder"
-          description="Create a reminder for important dates"
-          onPress={onNewReminder}
-        />
-      </View>
-    </View>
+    <CardRowSection title="Quick Actions">
+      <QuickActionCard
+        icon="plus-circle-outline"
+        title="New Secret"
+        description="Store a password, note or document"
+        onPress={onNewSecret}
+      />
+      <QuickActionCard
+        icon="alarm-plus"
+        title="New Reminder"
+        description="Create a reminder for important dates"
+        onPress={onNewReminder}
+      />
+    </CardRowSection>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 12 },
-});
