@@ -64,6 +64,21 @@ function smallVault(): Vault {
   });
 }
 
+/** A saved one-item vault, then a save of 9 secrets that failed at its move. */
+async function afterWriteCutShortAtMove() {
+  const faulty = new FaultyDocuments(directory);
+  const storage = new VaultStorageService(faulty, vaultKeys);
+  await storage.writeVault(smallVault());
+  faulty.failMove = async () => {
+    throw new Error('Interrupted');
+  };
+  const unsaved = smallVault();
+  unsaved.totalSecrets = 9;
+  await expect(storage.writeVault(unsaved)).rejects.toThrow('Interrupted');
+  faulty.failMove = undefined;
+  return { faulty, storage };
+}
+
 describe('VaultStorageService file format', () => {
   it('writes the exact text of a small vault and reads it back unchanged', async () => {
     const storage = new VaultStorageService(documents, vaultKeys);
@@ -220,16 +235,7 @@ describe('VaultStorageService safety of writes', () => {
   });
 
   it('never brings back the copy of a failed write when a deletion is cut short', async () => {
-    const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty, vaultKeys);
-    await storage.writeVault(smallVault());
-    faulty.failMove = async () => {
-      throw new Error('Interrupted');
-    };
-    const unsaved = smallVault();
-    unsaved.totalSecrets = 9;
-    await expect(storage.writeVault(unsaved)).rejects.toThrow('Interrupted');
-    faulty.failMove = undefined;
+    const { faulty, storage } = await afterWriteCutShortAtMove();
     let deletions = 0;
     faulty.failDelete = async (file) => {
       if (++deletions === 2) throw new Error('Interrupted');
@@ -358,16 +364,7 @@ describe('VaultStorageService vault in memory', () => {
   });
 
   it('after a failed write reads what the file holds, not what was meant to be written', async () => {
-    const faulty = new FaultyDocuments(directory);
-    const storage = new VaultStorageService(faulty, vaultKeys);
-    await storage.writeVault(smallVault());
-    faulty.failMove = async () => {
-      throw new Error('Interrupted');
-    };
-    const unsaved = smallVault();
-    unsaved.totalSecrets = 9;
-    await expect(storage.writeVault(unsaved)).rejects.toThrow('Interrupted');
-    faulty.failMove = undefined;
+    const { storage } = await afterWriteCutShortAtMove();
     expect((await storage.readVault()).totalSecrets).toBe(1);
   });
 });
