@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decodeBase64, encodeBase64 } from './base64';
+import { BASE64_REFUSALS } from './base64-refusals';
 
 describe('Base64', () => {
   it('agrees with Node in both directions for every length of tail', () => {
@@ -14,15 +15,7 @@ describe('Base64', () => {
     expect(encodeBase64(all)).toBe(Buffer.from(all).toString('base64'));
   });
 
-  it.each([
-    ['AAA', 'wrong length'],
-    ['AAAAA', 'wrong length'],
-    ['AA-_', 'url-safe alphabet'],
-    ['AA A', 'space'],
-    ['A===', 'too much padding'],
-    ['AA=A', 'padding inside'],
-    ['AA==AAAA', 'padding before the end'],
-  ])('refuses %j (%s) with a SyntaxError', (text) => {
+  it.each(BASE64_REFUSALS)('refuses %j (%s) with a SyntaxError', (text) => {
     expect(() => decodeBase64(text)).toThrow(SyntaxError);
   });
 });

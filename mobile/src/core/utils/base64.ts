@@ -5,6 +5,11 @@ const VALUES = new Uint8Array(0x10000).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 const PADDING = '='.charCodeAt(0);
 
+// The engine's own decoder where it has one (Chromium, Firefox, Safari): several times faster.
+// Its default is the table's rule for the last group: padding as written, spare bits ignored.
+const nativeDecode = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array })
+  .fromBase64;
+
 function valueAt(text: string, index: number): number {
   const value = VALUES[text.charCodeAt(index)] ?? INVALID;
   if (value === INVALID) {
@@ -47,7 +52,29 @@ export function decodeBase64(text: string): Uint8Array {
       : text.charCodeAt(last - 1) === PADDING
         ? 2
         : 1;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const length = (text.length / 4) * 3 - padding;
+  return nativeDecode
+    ? decodeNatively(text, length, padding)
+    : decodeByTable(text, length, padding);
+}
+
+/**
+ * The native decoder skips ASCII whitespace, which the table refuses: a text that held some
+ * decodes shorter than its length says. Any text it does not take goes to the table, which
+ * names the character at fault.
+ */
+function decodeNatively(text: string, length: number, padding: number): Uint8Array {
+  try {
+    const bytes = nativeDecode?.(text);
+    if (bytes?.length === length) return bytes;
+  } catch {
+    // The table below reports it.
+  }
+  return decodeByTable(text, length, padding);
+}
+
+function decodeByTable(text: string, length: number, padding: number): Uint8Array {
+  const bytes = new Uint8Array(length);
   const whole = text.length - (padding === 0 ? 0 : 4);
   let written = 0;
   for (let i = 0; i < whole; i += 4) {

@@ -8,10 +8,25 @@ function formatYear(year: number): string {
   return digits > 9999 ? `${year < 0 ? '-' : '+'}${pad(digits, 6)}` : `${sign}${pad(digits, 4)}`;
 }
 
+// The range of a JavaScript date, either side of 1970.
+const MAX_EPOCH_MILLISECONDS = 8.64e15;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
 function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/** Without a Date object where it can: every secret's two timestamps are read at each unlock. */
+function utcMilliseconds(...fields: [number, number, number, number, number, number, number]) {
+  const [year, month, day, hour, minute, second, milliseconds] = fields;
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year < 0 || year > 99)
+    return Date.UTC(year, month - 1, day, hour, minute, second, milliseconds);
   const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  date.setUTCFullYear(year, month - 1, day);
+  return date.setUTCHours(hour, minute, second, milliseconds);
 }
 
 /**
@@ -56,16 +71,18 @@ export class Timestamp {
     if (fields.invalidOffset !== undefined) {
       throw new SyntaxError(`Invalid time zone offset: "${fields.invalidOffset}".`);
     }
-    const date = new Date(0);
+    let epochMilliseconds: number;
     if (offsetMinutes === undefined) {
+      const date = new Date(0);
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, milliseconds);
+      epochMilliseconds = date.getTime();
     } else {
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, second, milliseconds);
-      date.setTime(date.getTime() - offsetMinutes * 60_000);
+      epochMilliseconds =
+        utcMilliseconds(year, month, day, hour, minute, second, milliseconds) -
+        offsetMinutes * 60_000;
     }
-    return new Timestamp(Timestamp.checked(date.getTime(), text), microseconds);
+    return new Timestamp(Timestamp.checked(epochMilliseconds, text), microseconds);
   }
 
   /** UTC, as year-month-day "T" hours:minutes:seconds.milliseconds[microseconds] "Z". */
@@ -95,7 +112,7 @@ export class Timestamp {
   }
 
   private static checked(epochMilliseconds: number, text: string): number {
-    if (Number.isNaN(epochMilliseconds)) {
+    if (!(Math.abs(epochMilliseconds) <= MAX_EPOCH_MILLISECONDS)) {
       throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}" is out of range.`);
     }
     return epochMilliseconds;
