@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { ensureDataDir, PRIVATE_FILE } from '../data-dir.ts';
 import { type Dialect, migrate } from './migrations.ts';
+import { preparingPool } from './prepared-statements.ts';
 import type { Database } from './schema.ts';
 
 export interface Storage {
@@ -40,7 +41,7 @@ function openPostgres(url: string): Storage {
   pool.on('error', () => {});
   pool.on('connect', (client) => client.on('error', () => {}));
   return {
-    db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+    db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
     dialect: 'postgres',
   };
 }
