@@ -1,5 +1,6 @@
 import type { LoginResponseJson } from '@brimlo/contract/records/auth';
 import { type Kysely, sql, type Transaction } from 'kysely';
+import { compiledOnce } from '../db/compiled-once.ts';
 import type { Dialect } from '../db/migrations.ts';
 import type { Database } from '../db/schema.ts';
 import { type AccessTokens, hashRefreshToken, newRefreshToken } from './tokens.ts';
@@ -57,11 +58,8 @@ export class Sessions {
 
   private insertSessionThenToken(userId: number, refreshToken: string, now: number) {
     return this.db.transaction().execute(async (trx) => {
-      const session = await trx
-        .insertInto('sessions')
-        .values({ user_id: userId, created_at: now, revoked_at: null })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const [session] = await this.insertSession(trx, userId, now);
+      if (session === undefined) throw new Error('The new session has no id.');
       await this.store(trx, { refreshToken, sessionId: session.id, sessionCreatedAt: now, now });
       return session.id;
     });
@@ -73,30 +71,59 @@ export class Sessions {
    */
   private async insertSessionWithToken(userId: number, refreshToken: string, now: number) {
     const token = this.tokenRow({ refreshToken, sessionCreatedAt: now, now });
-    const row = await this.db
-      .with('s', (db) =>
-        db
-          .insertInto('sessions')
-          .values({ user_id: userId, created_at: now, revoked_at: null })
-          .returning('id'),
-      )
-      .insertInto('refresh_tokens')
-      .columns(['session_id', 'token_hash', 'created_at', 'expires_at', 'used_at'])
-      .expression((eb) =>
-        eb
-          .selectFrom('s')
-          .select([
-            's.id',
-            sql<string>`${token.token_hash}::text`.as('token_hash'),
-            sql<number>`${token.created_at}::bigint`.as('created_at'),
-            sql<number>`${token.expires_at}::bigint`.as('expires_at'),
-            sql<null>`null::bigint`.as('used_at'),
-          ]),
-      )
-      .returning('session_id')
-      .executeTakeFirstOrThrow();
+    const [row] = await this.insertSessionAndToken(
+      this.db,
+      userId,
+      now,
+      token.token_hash,
+      token.expires_at,
+    );
+    if (row === undefined) throw new Error('The new session has no id.');
     return row.session_id;
   }
+
+  private readonly insertSession = compiledOnce((userId: number, now: number) =>
+    this.db
+      .insertInto('sessions')
+      .values({ user_id: userId, created_at: now, revoked_at: null })
+      .returning('id'),
+  );
+
+  private readonly insertToken = compiledOnce(
+    (sessionId: number, tokenHash: string, now: number, expiresAt: number) =>
+      this.db.insertInto('refresh_tokens').values({
+        session_id: sessionId,
+        token_hash: tokenHash,
+        created_at: now,
+        expires_at: expiresAt,
+        used_at: null,
+      }),
+  );
+
+  private readonly insertSessionAndToken = compiledOnce(
+    (userId: number, now: number, tokenHash: string, expiresAt: number) =>
+      this.db
+        .with('s', (db) =>
+          db
+            .insertInto('sessions')
+            .values({ user_id: userId, created_at: now, revoked_at: null })
+            .returning('id'),
+        )
+        .insertInto('refresh_tokens')
+        .columns(['session_id', 'token_hash', 'created_at', 'expires_at', 'used_at'])
+        .expression((eb) =>
+          eb
+            .selectFrom('s')
+            .select([
+              's.id',
+              sql<string>`${tokenHash}::text`.as('token_hash'),
+              sql<number>`${now}::bigint`.as('created_at'),
+              sql<number>`${expiresAt}::bigint`.as('expires_at'),
+              sql<null>`null::bigint`.as('used_at'),
+            ]),
+        )
+        .returning('session_id'),
+  );
 
   /** A new token pair, or undefined when the token is unknown, expired, reused or revoked. */
   async refresh(refreshToken: string): Promise<LoginResponseJson | undefined> {
@@ -202,10 +229,8 @@ export class Sessions {
     trx: Transaction<Database>,
     token: { refreshToken: string; sessionId: number; sessionCreatedAt: number; now: number },
   ): Promise<void> {
-    await trx
-      .insertInto('refresh_tokens')
-      .values({ session_id: token.sessionId, ...this.tokenRow(token) })
-      .execute();
+    const row = this.tokenRow(token);
+    await this.insertToken(trx, token.sessionId, row.token_hash, row.created_at, row.expires_at);
   }
 
   private tokenRow(token: { refreshToken: string; sessionCreatedAt: number; now: number }) {

@@ -17,6 +17,7 @@ import { attemptLimit } from '../auth/rate-limits.ts';
 import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
+import { compiledOnce } from '../db/compiled-once.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 
@@ -32,6 +33,14 @@ const BAD_LOGIN = 'Invalid e-mail, user name or password.';
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const { db } = ctx;
+    const loginCandidates = compiledOnce((identifier: string) =>
+      db
+        .selectFrom('users')
+        .select(['id', 'username', 'email', 'email_key', 'username_key', 'password_hash'])
+        .where((eb) =>
+          eb.or([eb('email_key', '=', identifier), eb('username_key', '=', identifier)]),
+        ),
+    );
 
     const takenMessage = async (emailKey: string, usernameKey: string) => {
       const taken = await db
@@ -119,13 +128,7 @@ export function authRoutes(ctx: AppContext) {
         if (identifier === '') throw new HttpError(400, 'Missing field "email" or "username".');
         // The app files an address whose last label it does not take for one under "username":
         // look in both columns, the one the body named first.
-        const candidates = await db
-          .selectFrom('users')
-          .select(['id', 'username', 'email', 'email_key', 'username_key', 'password_hash'])
-          .where((eb) =>
-            eb.or([eb('email_key', '=', identifier), eb('username_key', '=', identifier)]),
-          )
-          .execute();
+        const candidates = await loginCandidates(db, identifier);
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
         const attempt = account && ctx.loginThrottle.begin(account.id, request.ip);
