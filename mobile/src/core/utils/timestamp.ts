@@ -1,4 +1,4 @@
-import { readIsoFields } from './iso-8601-fields';
+import { type IsoFields, readIsoFields } from './iso-8601-fields';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -19,11 +19,12 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Without a Date object where it can: every secret's two timestamps are read at each unlock. */
-function utcMilliseconds(...fields: [number, number, number, number, number, number, number]) {
-  const [year, month, day, hour, minute, second, milliseconds] = fields;
+function utcMilliseconds(fields: IsoFields): number {
+  const { year, month, day, hour, minute, second, milliseconds } = fields;
   // Date.UTC reads the years 0 to 99 as 1900 to 1999.
-  if (year < 0 || year > 99)
+  if (year < 0 || year > 99) {
     return Date.UTC(year, month - 1, day, hour, minute, second, milliseconds);
+  }
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   return date.setUTCHours(hour, minute, second, milliseconds);
@@ -78,9 +79,7 @@ export class Timestamp {
       date.setHours(hour, minute, second, milliseconds);
       epochMilliseconds = date.getTime();
     } else {
-      epochMilliseconds =
-        utcMilliseconds(year, month, day, hour, minute, second, milliseconds) -
-        offsetMinutes * 60_000;
+      epochMilliseconds = utcMilliseconds(fields) - offsetMinutes * 60_000;
     }
     return new Timestamp(Timestamp.checked(epochMilliseconds, text), microseconds);
   }
