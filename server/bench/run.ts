@@ -2,8 +2,8 @@
  * Load benchmark against a real server process on loopback, on SQLite and, when a PostgreSQL URL
  * is given through BENCH_DATABASE_URL or TEST_DATABASE_URL, on PostgreSQL: logins per second
  * beside bare Argon2id verifies per second at the server's parameters, measured in turns in the
- * same run (BENCH_RUNS turns of BENCH_SECONDS each), then the latency of reading a profile at 50
- * connections.
+ * same run (BENCH_RUNS turns of BENCH_SECONDS each, after an untimed one), then the latency of
+ * reading a profile at 50 connections.
  */
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -116,6 +116,11 @@ async function measure(name: string, databaseUrl: string | undefined) {
       }
       return result.requests.average;
     };
+    // Untimed once each, as the browser benchmark does: the first seconds of a fresh server pay
+    // for compiling its code and opening its database connections, and ran up to a fifth slower.
+    await loginRate();
+    mainMs.length = 0;
+    await bareVerifiesPerSecond();
     for (let run = 1; run <= RUNS; run += 1) {
       // Either goes first in turn, so that a machine's drift weighs on both alike.
       if (run % 2 === 1) {
