@@ -38,6 +38,19 @@ test.describe('registration and first login', () => {
     expect(page.workers().length).toBeGreaterThanOrEqual(1);
   });
 
+  test('the key derivation worker starts while the welcome screen waits, before any password', async ({
+    page,
+  }) => {
+    const workerScript = page.waitForRequest(
+      (request) => request.url().includes('/argon2id-worker-'),
+      { timeout: 10_000 },
+    );
+    await page.goto('/');
+    await page.waitForURL('**/welcome');
+    await workerScript;
+    await expect.poll(() => page.workers().length).toBeGreaterThanOrEqual(1);
+  });
+
   test('a refused password shows the backend message and keeps the form', async ({ page }) => {
     const account = newAccount();
     await register(page, account);

@@ -9,11 +9,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
+import { median } from './bench/figures';
 import { findChromium } from './chromium';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Another tree's `src` may be measured, to compare with an earlier state of the app.
 const sourceRoot = resolve(process.env.BENCH_SOURCE ?? join(here, '..', 'src'));
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.ts'];
 
 const appAlias: Plugin = {
@@ -82,16 +84,32 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const tab = await browser.newPage();
-    tab.on('pageerror', (error) => console.error(error));
     // OPFS wants a secure context: localhost is one.
-    await tab.goto(`http://localhost:${port}/?runs=${process.env.BENCH_RUNS ?? 7}`);
-    await tab.waitForFunction(() => 'benchmark' in globalThis);
-    const lines = await tab.evaluate(
-      () => (globalThis as unknown as { benchmark: Promise<string[]> }).benchmark,
-    );
+    const measured = async (query: string) => {
+      const tab = await browser.newPage();
+      tab.on('pageerror', (error) => console.error(error));
+      await tab.goto(`http://localhost:${port}/?${query}`);
+      await tab.waitForFunction(() => 'benchmark' in globalThis);
+      const lines = await tab.evaluate(
+        () => (globalThis as unknown as { benchmark: Promise<string[]> }).benchmark,
+      );
+      await tab.close();
+      return lines;
+    };
+    const lines = await measured(`runs=${RUNS}`);
     console.log(`source: ${sourceRoot}`);
     for (const line of lines) console.log(line);
+    // Each in a page of its own, in turns: a page's first derivation happens once.
+    const cold: number[] = [];
+    const prepared: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      cold.push(Number((await measured('first=cold'))[0]));
+      prepared.push(Number((await measured('first=prepared'))[0]));
+    }
+    console.log(
+      `a fresh page's first Argon2id at the vault parameters: ${median(prepared).toFixed(1)} ms ` +
+        `with the worker started ahead vs ${median(cold).toFixed(1)} ms cold (median of ${RUNS} pages each)`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -1,6 +1,7 @@
 import { configureDependencies, ensureDependenciesRegistered } from './config/dependency-injection';
 import { serviceRegistry } from './config/service-registry';
 import { NotificationService } from './core/notifications/notification-service';
+import { KeyDerivationService } from './core/security/key-derivation-service';
 import { AppLifecycleService } from './features/app/services/app-lifecycle-service';
 import { defaultPlatformServices } from './platform/default-platform-services';
 
@@ -12,6 +13,7 @@ export async function main(): Promise<void> {
   await configureDependencies(serviceRegistry, defaultPlatformServices);
   ensureDependenciesRegistered();
   serviceRegistry.get(AppLifecycleService).start();
+  serviceRegistry.get(KeyDerivationService).prepare();
   // A phone answers its permission prompts here, before the first screen; a browser asks at the
   // first reminder saved, so nothing here waits on a person.
   await serviceRegistry.get(NotificationService).initialize();

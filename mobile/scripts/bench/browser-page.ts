@@ -191,7 +191,23 @@ async function argon2Figures(): Promise<string[]> {
   ];
 }
 
+/**
+ * The first derivation of a fresh page, a second after it loaded: what a person's first unlock
+ * waits for, with or without the worker started ahead.
+ */
+async function firstDerivation(prepared: boolean): Promise<string[]> {
+  const derivation = new KeyDerivationService();
+  if (prepared) derivation.prepare();
+  await new Promise((done) => setTimeout(done, 1000));
+  const settings = VaultKdfSettings.defaultSettings(new RandomService().generateSalt());
+  const start = performance.now();
+  await derivation.deriveKey('correct horse battery', settings);
+  return [String(performance.now() - start)];
+}
+
 async function run(): Promise<string[]> {
+  const first = new URLSearchParams(location.search).get('first');
+  if (first !== null) return firstDerivation(first === 'prepared');
   const decoder = nativeFromBase64 ? 'Uint8Array.fromBase64' : 'atob';
   const lines = [`${navigator.userAgent}; the limit decodes Base64 with ${decoder}`];
   lines.push(formatPair(await openingFigure(10_000)));

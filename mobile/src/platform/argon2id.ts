@@ -25,3 +25,6 @@ export function argon2id(input: Argon2idInput): Promise<Uint8Array> {
     dkLen: input.tagLength,
   });
 }
+
+/** Readies the derivation ahead of the first one; noble on the calling thread needs nothing. */
+export function prepareArgon2id(): void {}

@@ -1,4 +1,5 @@
 import type * as Contract from './argon2id';
+import type { Argon2idInput } from './argon2id';
 import type { Argon2idReply, Argon2idRequest } from './argon2id-worker';
 
 interface Pending {
@@ -39,3 +40,27 @@ export const argon2id: typeof Contract.argon2id = (input) =>
     const request: Argon2idRequest = { id, input };
     argon2idWorker().postMessage(request);
   });
+
+// The cheapest derivation there is: enough to start the worker and compile its WebAssembly.
+const TOKEN_INPUT: Argon2idInput = {
+  password: new Uint8Array(0),
+  salt: new Uint8Array(8),
+  memoryKiB: 8,
+  iterations: 1,
+  parallelism: 1,
+  tagLength: 32,
+};
+
+const whenIdle: (run: () => void) => void =
+  globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 0));
+
+/**
+ * Starts the worker once the page is idle, with a token derivation, so that the first unlock
+ * waits neither for the worker to start nor for its WebAssembly to compile. Never fails: a
+ * worker that cannot start is started again by the first real derivation.
+ */
+export const prepareArgon2id: typeof Contract.prepareArgon2id = () => {
+  whenIdle(() => {
+    argon2id(TOKEN_INPUT).catch(() => undefined);
+  });
+};

@@ -1,4 +1,4 @@
-import { argon2id } from '@/platform/argon2id';
+import { argon2id, prepareArgon2id } from '@/platform/argon2id';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const KEY_LENGTH = 32;
@@ -39,7 +39,15 @@ function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSet
  * browser, on the calling thread with pauses to draw on a phone.
  */
 export class KeyDerivationService {
-  constructor(private readonly hash: typeof argon2id = argon2id) {}
+  constructor(
+    private readonly hash: typeof argon2id = argon2id,
+    private readonly warmUp: typeof prepareArgon2id = prepareArgon2id,
+  ) {}
+
+  /** Readies the derivation before anyone waits on it (the browser's worker); never fails. */
+  prepare(): void {
+    this.warmUp();
+  }
 
   async deriveKey(password: string, settings: VaultKdfSettings): Promise<Uint8Array> {
     checkSettings(settings);
