@@ -1,5 +1,4 @@
 import type * as Contract from './argon2id';
-import type { Argon2idInput } from './argon2id';
 import type { Argon2idReply, Argon2idRequest } from './argon2id-worker';
 
 interface Pending {
@@ -42,7 +41,7 @@ export const argon2id: typeof Contract.argon2id = (input) =>
   });
 
 // The cheapest derivation there is: enough to start the worker and compile its WebAssembly.
-const TOKEN_INPUT: Argon2idInput = {
+const TOKEN_INPUT: Contract.Argon2idInput = {
   password: new Uint8Array(0),
   salt: new Uint8Array(8),
   memoryKiB: 8,

@@ -39,14 +39,11 @@ function checkSettings({ memoryKiB, iterations, parallelism, salt }: VaultKdfSet
  * browser, on the calling thread with pauses to draw on a phone.
  */
 export class KeyDerivationService {
-  constructor(
-    private readonly hash: typeof argon2id = argon2id,
-    private readonly warmUp: typeof prepareArgon2id = prepareArgon2id,
-  ) {}
+  constructor(private readonly hash: typeof argon2id = argon2id) {}
 
   /** Readies the derivation before anyone waits on it (the browser's worker); never fails. */
   prepare(): void {
-    this.warmUp();
+    prepareArgon2id();
   }
 
   async deriveKey(password: string, settings: VaultKdfSettings): Promise<Uint8Array> {
