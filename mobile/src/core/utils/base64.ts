@@ -54,7 +54,7 @@ export function decodeBase64(text: string): Uint8Array {
         : 1;
   const length = (text.length / 4) * 3 - padding;
   return nativeDecode
-    ? decodeNatively(text, length, padding)
+    ? decodeNatively(nativeDecode, text, length, padding)
     : decodeByTable(text, length, padding);
 }
 
@@ -63,10 +63,15 @@ export function decodeBase64(text: string): Uint8Array {
  * decodes shorter than its length says. Any text it does not take goes to the table, which
  * names the character at fault.
  */
-function decodeNatively(text: string, length: number, padding: number): Uint8Array {
+function decodeNatively(
+  decode: (text: string) => Uint8Array,
+  text: string,
+  length: number,
+  padding: number,
+): Uint8Array {
   try {
-    const bytes = nativeDecode?.(text);
-    if (bytes?.length === length) return bytes;
+    const bytes = decode(text);
+    if (bytes.length === length) return bytes;
   } catch {
     // The table below reports it.
   }
