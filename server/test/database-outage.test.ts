@@ -87,11 +87,9 @@ function load(api: ReturnType<typeof client>, accounts: Account[]) {
 describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', () => {
   let server: ServerProcess | undefined;
   let proxy: TcpProxy | undefined;
-  let drop: (() => Promise<void>) | undefined;
   afterEach(async () => {
     await server?.stop();
     await proxy?.close();
-    await drop?.();
   });
 
   it.each(outages)(
@@ -99,9 +97,7 @@ describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', ()
     async ({ cut, healthWhileCut }) => {
       const target = new URL(pgUrl as string);
       proxy = await tcpProxy({ host: target.hostname, port: Number(target.port || 5432) });
-      const schema = await freshSchema(pgUrl as string);
-      drop = schema.drop;
-      const viaProxy = new URL(schema.url);
+      const viaProxy = new URL(await freshSchema(pgUrl as string));
       viaProxy.hostname = '127.0.0.1';
       viaProxy.port = String(proxy.port);
       const appName = `brimlo_outage_${randomBytes(4).toString('hex')}`;

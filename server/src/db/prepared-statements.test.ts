@@ -12,21 +12,15 @@ interface Tables {
 
 describe.skipIf(pgUrl === undefined)('statements prepared on PostgreSQL', () => {
   let db: Kysely<Tables>;
-  let drop: () => Promise<void>;
 
   beforeEach(async () => {
-    const schema = await freshSchema(pgUrl ?? '');
-    drop = schema.drop;
     // One connection, so that every statement meets the same session.
-    const pool = new pg.Pool({ connectionString: schema.url, max: 1 });
+    const pool = new pg.Pool({ connectionString: await freshSchema(pgUrl ?? ''), max: 1 });
     db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
     await sql`create table notes (id integer primary key, body text not null)`.execute(db);
   });
 
-  afterEach(async () => {
-    await db.destroy();
-    await drop();
-  });
+  afterEach(() => db.destroy());
 
   const preparedTexts = async () =>
     (

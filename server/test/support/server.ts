@@ -5,7 +5,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterAll, beforeAll, describe, inject } from 'vitest';
 import { type BuildOptions, buildApp } from '../../src/app.ts';
 import type { ServerConfig } from '../../src/config.ts';
 import { pgTypes } from '../../src/db/database.ts';
@@ -60,26 +60,18 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A schema of its own for each server, so that runs never meet. */
-export async function freshSchema(
-  url: string,
-): Promise<{ url: string; drop: () => Promise<void> }> {
-  const schema = `brimlo_test_${randomBytes(6).toString('hex')}`;
+/** A schema of its own for each server, so that runs never meet; it lives until the run ends. */
+export async function freshSchema(url: string): Promise<string> {
+  const schema = `${inject('schemaPrefix')}${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
+  try {
+    await admin.query(`create schema ${schema}`);
+  } finally {
+    await admin.end();
+  }
   const separator = url.includes('?') ? '&' : '?';
-  const scoped = `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-  return {
-    url: scoped,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
-    },
-  };
+  return `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
 }
 
 export async function startServer(
@@ -87,21 +79,14 @@ export async function startServer(
   overrides: Partial<ServerConfig> = {},
   options: BuildOptions = {},
 ): Promise<TestServer> {
-  const database = backend.url ? await freshSchema(backend.url) : undefined;
-  const config = testConfig({ databaseUrl: database?.url, ...overrides });
-  let app: FastifyInstance;
-  let base: string;
-  try {
-    app = await buildApp(config, options);
-    base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api`;
-  } catch (error) {
-    await database?.drop();
-    throw error;
-  }
+  const databaseUrl = backend.url ? await freshSchema(backend.url) : undefined;
+  const config = testConfig({ databaseUrl, ...overrides });
+  const app = await buildApp(config, options);
+  const base = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api`;
 
   const rows = async (table: string): Promise<Record<string, unknown>[]> => {
-    if (database) {
-      const client = new pg.Client({ connectionString: database.url, types: pgTypes });
+    if (databaseUrl) {
+      const client = new pg.Client({ connectionString: databaseUrl, types: pgTypes });
       await client.connect();
       try {
         return (await client.query(`select * from ${table} order by 1`)).rows;
@@ -123,10 +108,7 @@ export async function startServer(
     app,
     base,
     rows,
-    close: async () => {
-      await app.close();
-      await database?.drop();
-    },
+    close: () => app.close(),
   };
 }
 
