@@ -10,6 +10,7 @@ import { type BuildOptions, buildApp } from '../../src/app.ts';
 import type { ServerConfig } from '../../src/config.ts';
 import { pgTypes } from '../../src/db/database.ts';
 import { type Client, client } from './client.ts';
+import { onDatabase } from './schemas.ts';
 
 export interface Backend {
   name: string;
@@ -63,13 +64,7 @@ export interface TestServer {
 /** A schema of its own for each server, so that runs never meet; it lives until the run ends. */
 export async function freshSchema(url: string): Promise<string> {
   const schema = `${inject('schemaPrefix')}${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  try {
-    await admin.query(`create schema ${schema}`);
-  } finally {
-    await admin.end();
-  }
+  await onDatabase(url, (admin) => admin.query(`create schema ${schema}`));
   const separator = url.includes('?') ? '&' : '?';
   return `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
 }
