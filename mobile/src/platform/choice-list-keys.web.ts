@@ -1,10 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type * as Contract from './choice-list-keys';
-
-/** On the web a view is its element. */
-function elementOf(view: unknown): HTMLElement | null {
-  return view instanceof HTMLElement ? view : null;
-}
+import { elementOf } from './web-element';
 
 function choicesIn(list: HTMLElement): HTMLElement[] {
   return Array.from(list.querySelectorAll<HTMLElement>('[tabindex="0"]'));

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type * as Contract from './modal-focus';
+import { elementOf } from './web-element';
 
 const FOCUSABLE = [
   'a[href]',
@@ -9,11 +10,6 @@ const FOCUSABLE = [
   'textarea:not([disabled])',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
-
-/** On the web a view is its element. */
-function elementOf(view: unknown): HTMLElement | null {
-  return view instanceof HTMLElement ? view : null;
-}
 
 /** Makes every element outside `keep` inert, and returns how to undo it. */
 function setAsideAllBut(keep: HTMLElement): () => void {
