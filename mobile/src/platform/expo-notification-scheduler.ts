@@ -188,6 +188,24 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
     });
   }
 
+  /**
+   * Each wanted notification is scheduled afresh, so stand-ins that have run out give way to
+   * the repeating trigger or to fresh stand-ins; whatever else the app has scheduled goes.
+   */
+  reconcile(wanted: readonly ScheduledNotification[]): Promise<void> {
+    return this.queue.run(async () => {
+      const keep = new Set(wanted.map((notification) => notification.identifier));
+      const listed = await this.module.getAllScheduledNotificationsAsync();
+      const unwanted = new Set(
+        listed
+          .map(({ identifier }) => identifier.replace(/@\d+$/, ''))
+          .filter((id) => !keep.has(id)),
+      );
+      await this.remove([...unwanted]);
+      for (const notification of wanted) await this.replace(notification);
+    });
+  }
+
   /** Hands each repeating notification whose trigger can now take over to that trigger. */
   private takeOverFromStandIns(): Promise<void> {
     return this.queue.run(async () => {

@@ -173,12 +173,13 @@ describe('notifications on the phone', () => {
     expect(scheduled()).toEqual({});
   });
 
-  it('schedules nothing when the module says exact alarms are refused, and asks once', async () => {
+  it('schedules inexactly when the module says exact alarms are refused, and asks once', async () => {
     module = new RecordingNotificationsModule({ withExactAlarms: true });
     module.exactAlarmsAllowed = false;
     const notifications = started('2025-03-04T08:00:00.000Z');
     await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
-    expect(scheduled()).toEqual({});
+    // The platform fires it all the same, a little later at most.
+    expect(scheduled()).toMatchObject({ '2': dated('2025-03-04T09:00:00.000Z') });
     expect(log).toContain('Exact alarm permission not granted.');
     expect(module.calls.filter((call) => call.startsWith('request'))).toEqual([
       'requestPermissions',
