@@ -29,6 +29,7 @@ import { AuthService } from '@/features/auth/services/auth-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
+import { ReminderReconcileService } from '@/features/reminders/services/reminder-reconcile-service';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
@@ -335,6 +336,16 @@ export async function configureDependencies(
         registry.get(NotificationService),
       ),
   );
+  registry.registerSingleton(
+    ReminderReconcileService,
+    () =>
+      new ReminderReconcileService(
+        registry.get(NotificationService),
+        registry.get(ReminderStorageService),
+        registry.get(VaultKeyService),
+        platform.appLifecycleEvents(),
+      ),
+  );
   registry.registerFactory(
     ReminderProvider,
     () => new ReminderProvider(registry.get(ReminderRepository), registry.get(DashboardProvider)),
@@ -379,6 +390,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecuritySettingsProvider, 'SecuritySettingsProvider'],
   [SecretProvider, 'SecretProvider'],
   [ReminderProvider, 'ReminderProvider'],
+  [ReminderReconcileService, 'ReminderReconcileService'],
 ];
 
 /** Proves the registry complete before anything runs, without creating any service. */

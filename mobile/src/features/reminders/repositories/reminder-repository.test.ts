@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { NotificationService } from '@/core/notifications/notification-service';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
+import { ReminderReconcileService } from '@/features/reminders/services/reminder-reconcile-service';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
+import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
 import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
 import { ReminderRepository } from './reminder-repository';
 
@@ -17,6 +20,7 @@ const temp = tempAppDatabase();
 let storage: ReminderStorageService;
 let scheduler: RecordingNotificationScheduler;
 let repository: ReminderRepository;
+let reconciler: ReminderReconcileService;
 
 beforeEach(() => {
   storage = new ReminderStorageService(temp.database);
@@ -30,6 +34,13 @@ beforeEach(() => {
     () => undefined,
   );
   repository = new ReminderRepository(storage, notifications, clock);
+  const lifecycle = new ManualAppLifecycle();
+  reconciler = new ReminderReconcileService(
+    notifications,
+    storage,
+    new VaultKeyService(),
+    lifecycle,
+  );
 });
 
 let sequence = 0;
@@ -263,7 +274,7 @@ describe('ReminderRepository states people act on', () => {
   });
 });
 
-describe('ReminderRepository.reconcileNotifications', () => {
+describe('ReminderReconcileService.reconcile beside the repository', () => {
   it('schedules exactly what the stored reminders need, and running it twice changes nothing', async () => {
     const once = reminder('once', minutes(30));
     const daily = reminder('daily', days(-3), { recurrenceType: RecurrenceType.daily });
@@ -286,7 +297,7 @@ describe('ReminderRepository.reconcileNotifications', () => {
       trigger: { type: 'date', date: new Date(NOW.getTime() + 60_000) },
     });
 
-    await repository.reconcileNotifications();
+    await reconciler.reconcile();
     const first = new Map(scheduler.pending);
     expect([...first.keys()].sort()).toEqual(
       [
@@ -303,7 +314,7 @@ describe('ReminderRepository.reconcileNotifications', () => {
       startsAt: NOW,
     });
 
-    await repository.reconcileNotifications();
+    await reconciler.reconcile();
     expect(scheduler.pending).toEqual(first);
   });
 
@@ -319,7 +330,7 @@ describe('ReminderRepository.reconcileNotifications', () => {
     const saving = repository.createReminder(reminder('new', minutes(5)));
     // The save has scheduled and waits on its row when the reconcile starts.
     await expect.poll(() => scheduler.pending.size).toBe(1);
-    const reconciling = repository.reconcileNotifications();
+    const reconciling = reconciler.reconcile();
     finishInsert();
     const stored = await saving;
     await reconciling;

@@ -83,9 +83,4 @@ export class ReminderRepository {
       this.storage.delete(reminder.id),
     );
   }
-
-  /** Schedules what the stored reminders need, and nothing else; the rows are read in turn. */
-  reconcileNotifications(): Promise<void> {
-    return this.notifications.reconcile(() => this.storage.getAll());
-  }
 }
