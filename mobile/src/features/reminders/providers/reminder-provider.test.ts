@@ -151,6 +151,25 @@ describe('ReminderProvider loading', () => {
     expect(loading).toEqual([true, true, false]);
   });
 
+  it('marks an overdue reminder done in the list, the store and the dashboard', async () => {
+    const provider = setup.registry.get(ReminderProvider);
+    await provider.createReminder(make('missed', -1));
+    await provider.createReminder(make('later', 1));
+    const missed = provider.reminders.find((r) => r.title === 'missed') as Reminder;
+
+    await provider.markDone(missed);
+
+    expect(provider.getById(missed.id)?.isCompleted).toBe(true);
+    const stored = await setup.registry.get(ReminderRepository).getReminders();
+    expect(stored.map((r) => [r.title, r.isCompleted])).toEqual([
+      ['later', false],
+      ['missed', true],
+    ]);
+    expect(setup.registry.get(DashboardProvider).upcomingReminders.map((r) => r.title)).toEqual([
+      'later',
+    ]);
+  });
+
   it('keeps the reminder and the error, and passes a failed delete on', async () => {
     const provider = setup.registry.get(ReminderProvider);
     await provider.createReminder(make('kept', 1));
