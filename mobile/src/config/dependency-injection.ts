@@ -295,7 +295,11 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     SecuritySettingsProvider,
-    () => new SecuritySettingsProvider(registry.get(SecureStorageService)),
+    () =>
+      new SecuritySettingsProvider(
+        registry.get(SecureStorageService),
+        registry.get(NotificationService),
+      ),
   );
   registry.registerFactory(
     UserProvider,

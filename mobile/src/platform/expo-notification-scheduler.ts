@@ -51,6 +51,12 @@ export interface NotificationsModule {
   requestScheduleExactAlarmPermissionAsync?(): Promise<unknown>;
 }
 
+export interface ExpoSchedulerOptions {
+  readonly now?: () => Date;
+  /** Opens the platform's setting for exact alarms, where the module cannot ask itself. */
+  readonly openExactAlarmSetting?: () => Promise<unknown>;
+}
+
 /** Dated notifications that stand in for a repeating one until it can take over. */
 const STAND_INS = 8;
 const MINUTE = 60_000;
@@ -121,18 +127,26 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   private readonly queue = new SerialTaskQueue();
   private watchingLifecycle = false;
 
+  private readonly now: () => Date;
+
   constructor(
     private readonly module: NotificationsModule,
     private readonly lifecycle: AppLifecycleEvents,
-    private readonly now: () => Date = () => new Date(),
+    options: ExpoSchedulerOptions = {},
   ) {
+    this.now = options.now ?? (() => new Date());
     const { canScheduleExactAlarmsAsync, requestScheduleExactAlarmPermissionAsync } = module;
-    if (canScheduleExactAlarmsAsync && requestScheduleExactAlarmPermissionAsync) {
+    const ask = requestScheduleExactAlarmPermissionAsync
+      ? () => requestScheduleExactAlarmPermissionAsync.call(module)
+      : options.openExactAlarmSetting;
+    // Without a way to tell whether they are allowed, nobody is sent to the setting.
+    if (canScheduleExactAlarmsAsync && ask) {
+      const allowed = () => canScheduleExactAlarmsAsync.call(module);
       this.exactAlarms = {
         request: async () => {
-          await requestScheduleExactAlarmPermissionAsync.call(module);
+          if (!(await allowed())) await ask();
         },
-        canScheduleExactNotifications: () => canScheduleExactAlarmsAsync.call(module),
+        canScheduleExactNotifications: allowed,
       };
     }
   }

@@ -23,10 +23,17 @@ beforeEach(() => {
 });
 
 /** The app started at `startedAt` on the phone whose notification module is `module`. */
-function started(startedAt: string, zone: () => Promise<string> = async () => 'Europe/Berlin') {
+function started(
+  startedAt: string,
+  zone: () => Promise<string> = async () => 'Europe/Berlin',
+  openExactAlarmSetting?: () => Promise<unknown>,
+) {
   now = new Date(startedAt);
   const clock = { now: () => now };
-  const scheduler = new ExpoNotificationScheduler(module, lifecycle, clock.now);
+  const scheduler = new ExpoNotificationScheduler(module, lifecycle, {
+    now: clock.now,
+    ...(openExactAlarmSetting ? { openExactAlarmSetting } : {}),
+  });
   const service = new NotificationService(temp.database, scheduler, zone, clock, (line) =>
     log.push(line),
   );
@@ -246,6 +253,27 @@ describe('notifications on the phone', () => {
     await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
     expect(scheduled()).toMatchObject({ '2': dated('2025-03-04T09:00:00.000Z') });
   });
+
+  it.each([
+    ['refused', false, ['Alarms & reminders']],
+    ['allowed', true, []],
+  ])(
+    'opens the "Alarms & reminders" setting at start-up only when exact alarms are %s',
+    async (_, allowed, opened) => {
+      module = new RecordingNotificationsModule({ withExactAlarms: true });
+      module.requestScheduleExactAlarmPermissionAsync = undefined;
+      module.exactAlarmsAllowed = allowed;
+      const settings: string[] = [];
+      const notifications = started('2025-03-04T08:00:00.000Z', undefined, async () => {
+        settings.push('Alarms & reminders');
+      });
+      await notifications.initialize();
+      expect(settings).toEqual(opened);
+      expect(await notifications.exactAlarmsAllowed()).toBe(allowed);
+      await notifications.initialize();
+      expect(settings).toEqual(opened);
+    },
+  );
 
   it('sets up the reminder channel and, without the module calls, no exact-alarm check', async () => {
     const notifications = started('2025-03-04T08:00:00.000Z');
