@@ -687,15 +687,11 @@ describe('unlocking without the backend', () => {
     const { app, account } = await registeredAndLoggedIn();
     await app.auth.logout();
     expect(app.store.has('offline_vault_metadata')).toBe(true);
-    await expect(app.auth.login(account.email, 'not the password')).rejects.toThrow(
-      WRONG_PASSWORD,
-    );
+    await expect(app.auth.login(account.email, 'not the password')).rejects.toThrow(WRONG_PASSWORD);
     expect(app.keys.isUnlocked()).toBe(false);
     // The kept copy opens with the password, the backend refuses it: it was changed elsewhere.
     backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status: 401 });
-    await expect(app.auth.login(account.email, account.password)).rejects.toThrow(
-      PASSWORD_CHANGED,
-    );
+    await expect(app.auth.login(account.email, account.password)).rejects.toThrow(PASSWORD_CHANGED);
     expect(app.keys.isUnlocked()).toBe(false);
   });
 });
@@ -708,13 +704,16 @@ describe('unlocking while the backend will not sign in', () => {
     return { app, account, key, user };
   }
 
-  it.each([429, 500, 503])('opens the vault from the kept copy when login answers %i', async (status) => {
-    const { app, account, key } = await boundAndLoggedOut();
-    backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status });
-    await app.get(SessionProvider).login(account.email, account.password);
-    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
-    expect(app.auth.sessionStanding).toBe('refused');
-  });
+  it.each([429, 500, 503])(
+    'opens the vault from the kept copy when login answers %i',
+    async (status) => {
+      const { app, account, key } = await boundAndLoggedOut();
+      backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status });
+      await app.get(SessionProvider).login(account.email, account.password);
+      expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+      expect(app.auth.sessionStanding).toBe('refused');
+    },
+  );
 
   it('refuses a wrong password locally while the backend throttles', async () => {
     const { app, account } = await boundAndLoggedOut();
@@ -757,7 +756,9 @@ describe('unlocking while the backend will not sign in', () => {
 describe('one account per installation', () => {
   it('refuses to register over a bound installation and leaves its vault byte for byte', async () => {
     const { app } = await registeredAndLoggedIn();
-    await app.get(SecretRepository).createSecret(Secret.create({ title: 'Kept', secret: 's', description: '' }));
+    await app
+      .get(SecretRepository)
+      .createSecret(Secret.create({ title: 'Kept', secret: 's', description: '' }));
     const before = await readFile(app.vaultFile);
     const calls = backend.calls.length;
     await app.auth.logout();
@@ -780,29 +781,28 @@ describe('a registration cut short', () => {
   const rowsOf = (table: string, userId: number) =>
     backend.rows(table).filter((row) => row.user_id === userId);
 
-  it.each([
-    '/api/profile/create',
-    '/api/device/register',
-    '/api/VaultMetadata',
-  ])('is finished by registering again after %s failed', async (url) => {
-    const account = newAccount();
-    const app = await phone();
-    backend.fail({ method: 'POST', url, status: 500 });
-    await expect(app.auth.register(account.request)).rejects.toThrow('Fault 500.');
-    expect(app.keys.isUnlocked()).toBe(false);
-    expect(existsSync(app.vaultFile)).toBe(false);
-    // The account at the backend was made with the first password: no other finishes it.
-    const other = new RegisterRequest({ ...account.request, password: 'Another password 9!' });
-    await expect(app.auth.register(other)).rejects.toThrow(WRONG_PASSWORD);
-    await app.auth.register(account.request);
-    expect(app.store.has('pending_registration')).toBe(false);
-    const user = await app.auth.login(account.email, account.password);
-    expect(rowsOf('profiles', user.uId)).toHaveLength(1);
-    expect(rowsOf('vault_metadata', user.uId)).toHaveLength(1);
-    await app.auth.logout();
-    await app.get(SessionProvider).login(account.username, account.password);
-    expect(app.keys.isUnlockedFor(user.uId)).toBe(true);
-  });
+  it.each(['/api/profile/create', '/api/device/register', '/api/VaultMetadata'])(
+    'is finished by registering again after %s failed',
+    async (url) => {
+      const account = newAccount();
+      const app = await phone();
+      backend.fail({ method: 'POST', url, status: 500 });
+      await expect(app.auth.register(account.request)).rejects.toThrow('Fault 500.');
+      expect(app.keys.isUnlocked()).toBe(false);
+      expect(existsSync(app.vaultFile)).toBe(false);
+      // The account at the backend was made with the first password: no other finishes it.
+      const other = new RegisterRequest({ ...account.request, password: 'Another password 9!' });
+      await expect(app.auth.register(other)).rejects.toThrow(WRONG_PASSWORD);
+      await app.auth.register(account.request);
+      expect(app.store.has('pending_registration')).toBe(false);
+      const user = await app.auth.login(account.email, account.password);
+      expect(rowsOf('profiles', user.uId)).toHaveLength(1);
+      expect(rowsOf('vault_metadata', user.uId)).toHaveLength(1);
+      await app.auth.logout();
+      await app.get(SessionProvider).login(account.username, account.password);
+      expect(app.keys.isUnlockedFor(user.uId)).toBe(true);
+    },
+  );
 
   it('is finished by the first login on the installation that registered', async () => {
     const account = newAccount();

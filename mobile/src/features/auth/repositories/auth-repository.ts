@@ -5,12 +5,12 @@ import type { NotificationService } from '@/core/notifications/notification-serv
 import type { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
 import type { DeviceService } from '@/core/security/device-service';
 import { CurrentUser } from '@/core/security/models/current-user';
+import type { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
 import type { VaultRegistrationService } from '@/core/security/vault-registration-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
-import type { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
 import { VaultUnlockError, type VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
@@ -94,7 +94,8 @@ export class AuthRepository {
     } catch (error) {
       // The copy kept on the device proves the password whatever the backend answers; a refusal
       // of the password itself is the backend's word, and only explained here.
-      if (isBackendUnreachable(error)) return this.localLogin(identifier, password, error, 'offline');
+      if (isBackendUnreachable(error))
+        return this.localLogin(identifier, password, error, 'offline');
       if (isServerTrouble(error)) return this.localLogin(identifier, password, error, 'refused');
       if (hasStatus(error, 401)) await this.explainRefusal(identifier, password);
       throw error;
