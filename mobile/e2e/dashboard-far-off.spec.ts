@@ -50,9 +50,11 @@ test('with one reminder 40 days ahead the open dashboard sets one timer and does
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await page.waitForURL('**/dashboard');
   await expect(page.getByRole('button', { name: 'Renew the passport', exact: true })).toBeVisible();
-  await expect.poll(async () => (await counts()).reads).toBeGreaterThan(0);
+  // The refresh timer is set once the dashboard's first load has read the reminders.
+  await expect.poll(async () => (await counts()).timers).toBeGreaterThan(0);
   const opened = await counts();
   expect(opened.timers).toBe(1);
+  expect(opened.reads).toBeGreaterThan(0);
 
   await page.clock.runFor(5000);
   expect(await counts()).toEqual(opened);
