@@ -171,7 +171,11 @@ export async function configureDependencies(
     return new GoogleDriveService(
       registry.get(VaultStorageService),
       platform.createGoogleSignInClient(),
-      { webClientId: settings.googleWebClientId, driveBaseUrl: settings.googleDriveBaseUrl },
+      {
+        webClientId: settings.googleWebClientId,
+        iosClientId: settings.googleIosClientId,
+        driveBaseUrl: settings.googleDriveBaseUrl,
+      },
     );
   });
   registry.registerSingleton(OneDriveService, () => {
