@@ -170,6 +170,7 @@ export function BoundAccountPage() {
         <AppTextField
           label="Password"
           icon="lock-outline"
+          autofill="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
