@@ -22,6 +22,7 @@ const BIOMETRIC_VAULT_KEY = 'biometric_vault_key';
 const LOCK_AFTER_MINUTES = 'lock_after_minutes';
 const CLEAR_CLIPBOARD_AFTER_SECONDS = 'clear_clipboard_after_seconds';
 const THEME_MODE = 'theme_mode';
+const ALLOW_SCREENSHOTS = 'allow_screenshots';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -119,6 +120,15 @@ export class SecureStorageService {
 
   setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
     return this.write(CLEAR_CLIPBOARD_AFTER_SECONDS, String(value));
+  }
+
+  /** Whether secret screens may be captured; they are protected until the person allows it. */
+  async getAllowScreenshots(): Promise<boolean> {
+    return (await this.read(ALLOW_SCREENSHOTS)) === 'true';
+  }
+
+  setAllowScreenshots(allowed: boolean): Promise<void> {
+    return this.write(ALLOW_SCREENSHOTS, allowed ? 'true' : 'false');
   }
 
   /** The theme the person chose; absent until they choose one. */
