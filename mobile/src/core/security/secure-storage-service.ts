@@ -23,6 +23,7 @@ const LOCK_AFTER_MINUTES = 'lock_after_minutes';
 const CLEAR_CLIPBOARD_AFTER_SECONDS = 'clear_clipboard_after_seconds';
 const THEME_MODE = 'theme_mode';
 const ALLOW_SCREENSHOTS = 'allow_screenshots';
+const PENDING_REGISTRATION = 'pending_registration';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -139,6 +140,19 @@ export class SecureStorageService {
 
   setThemeMode(mode: ThemeMode): Promise<void> {
     return this.write(THEME_MODE, mode);
+  }
+
+  /** A registration whose backend records are not all written yet, kept until they are. */
+  savePendingRegistration(json: string): Promise<void> {
+    return this.write(PENDING_REGISTRATION, json);
+  }
+
+  getPendingRegistration(): Promise<string | undefined> {
+    return this.read(PENDING_REGISTRATION);
+  }
+
+  deletePendingRegistration(): Promise<void> {
+    return this.store.delete(PENDING_REGISTRATION);
   }
 
   deleteAll(): Promise<void> {
