@@ -8,6 +8,7 @@ import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
+import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
@@ -106,7 +107,21 @@ export function UserProfilePage() {
         preferredStorage: selectedStorage.value,
         username: username.trim(),
       });
-      if (mounted.current) AppSnackbar.success('Profile updated successfully.');
+      if (!mounted.current) return;
+      // A drive just chosen is tried at once, with the sign-in its uploads use.
+      if (userProvider.preferredStorage?.isConfigured) {
+        await secrets.retryBackup();
+        if (!mounted.current) return;
+        const state = holders.secrets.backupState;
+        if (state?.status === CloudSyncStatus.failed) {
+          const drive = userProvider.preferredStorage.preferredStorage.label;
+          AppSnackbar.error(
+            `Profile updated, but the backup to ${drive} failed: ${state.lastError ?? ''}`,
+          );
+          return;
+        }
+      }
+      AppSnackbar.success('Profile updated successfully.');
     } catch {
       if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
     }
@@ -163,7 +178,11 @@ export function UserProfilePage() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
           />
-          <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          <PreferredStorageDropDown
+            value={selectedStorage}
+            onChange={onStorageChanged}
+            unavailableReason={(type) => secrets.storageUnavailableReason(type)}
+          />
           {userProvider.preferredStorage?.isConfigured && backup.text ? (
             <BackupStateLine
               text={backup.text}
