@@ -195,6 +195,7 @@ export function BoundAccountPage() {
         <AppTextField
           label="Password"
           icon="lock-outline"
+          autofill="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
