@@ -14,12 +14,13 @@ export interface ExactAlarmSettings {
 }
 
 /**
- * The "Lock after" and "Clear copied secrets after" settings, kept in the secure store, and
- * whether reminders may fire late for want of exact alarms.
+ * The "Lock after", "Clear copied secrets after" and screenshot settings, kept in the secure
+ * store, and whether reminders may fire late for want of exact alarms.
  */
 export class SecuritySettingsProvider extends ChangeNotifier {
   private lockAfter: LockAfterMinutes = DEFAULT_LOCK_AFTER;
   private clearClipboardAfter: ClearClipboardAfterSeconds = DEFAULT_CLEAR_CLIPBOARD_AFTER;
+  private screenshotsAllowed = false;
   private inexact = false;
 
   constructor(
@@ -42,9 +43,15 @@ export class SecuritySettingsProvider extends ChangeNotifier {
     return this.clearClipboardAfter;
   }
 
+  /** Secret screens keep out of screenshots and the task switcher unless this is true. */
+  get allowScreenshots(): boolean {
+    return this.screenshotsAllowed;
+  }
+
   async load(): Promise<void> {
     this.lockAfter = await this.secureStorage.getLockAfterMinutes();
     this.clearClipboardAfter = await this.secureStorage.getClearClipboardAfterSeconds();
+    this.screenshotsAllowed = await this.secureStorage.getAllowScreenshots();
     this.inexact = await this.readExactAlarmsRefused();
     this.notifyListeners();
   }
@@ -65,6 +72,12 @@ export class SecuritySettingsProvider extends ChangeNotifier {
     this.lockAfter = value;
     this.notifyListeners();
     await this.secureStorage.setLockAfterMinutes(value);
+  }
+
+  async setAllowScreenshots(allowed: boolean): Promise<void> {
+    this.screenshotsAllowed = allowed;
+    this.notifyListeners();
+    await this.secureStorage.setAllowScreenshots(allowed);
   }
 
   async setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
