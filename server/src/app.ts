@@ -12,6 +12,7 @@ import { AccessTokens } from './auth/tokens.ts';
 import type { ServerConfig, TrustProxy } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStorage } from './db/database.ts';
+import { repositoriesOf } from './db/repositories.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
 import { loggerOptions } from './http/logging.ts';
@@ -107,7 +108,14 @@ export async function buildApp(
     windowMs: config.loginFailures.windowSeconds * 1000,
     now,
   });
-  const ctx: AppContext = { config, db: storage.db, sessions, access, loginThrottle, now };
+  const ctx: AppContext = {
+    ...repositoriesOf(storage.db),
+    config,
+    sessions,
+    access,
+    loginThrottle,
+    now,
+  };
 
   registerErrorHandler(app);
   registerJsonBodies(app);

@@ -1,14 +1,12 @@
-import type { Kysely } from 'kysely';
 import type { AccessRules } from './auth/access.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
 import type { Sessions } from './auth/sessions.ts';
 import type { ServerConfig } from './config.ts';
-import type { Database } from './db/schema.ts';
+import type { Repositories } from './db/repositories.ts';
 
 /** What the route plugins share. */
-export interface AppContext {
+export interface AppContext extends Repositories {
   config: ServerConfig;
-  db: Kysely<Database>;
   sessions: Sessions;
   access: AccessRules;
   loginThrottle: LoginThrottle;

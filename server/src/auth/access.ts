@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Executor } from '../db/executor.ts';
+import { type FirstRecord, firstRecords } from '../db/first-record-repository.ts';
 import { HttpError } from '../http/errors.ts';
 import { PROOF_HEADER, proofMatches } from './registration-proof.ts';
 import type { Sessions } from './sessions.ts';
@@ -8,9 +8,6 @@ import type { AccessClaims, AccessTokens } from './tokens.ts';
 
 export type Caller =
   { kind: 'anonymous' } | { kind: 'invalid' } | { kind: 'user'; claims: AccessClaims };
-
-/** The tables that a new account may fill once, without a token, during its first minutes. */
-export type FirstRecord = 'profiles' | 'devices' | 'vault_metadata';
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
@@ -61,7 +58,7 @@ export class AccessRules {
    * requests cannot both pass. Without the proof the window stays shut, whatever the token.
    */
   async requireRegistrationWindow(
-    trx: Transaction<Database>,
+    trx: Executor,
     request: FastifyRequest,
     userId: number,
     table: FirstRecord,
@@ -69,22 +66,16 @@ export class AccessRules {
     const proof = request.headers[PROOF_HEADER];
     if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
     await this.registration.limit(request);
-    const locked = await trx
-      .updateTable('users')
-      .set((eb) => ({ created_at: eb.ref('created_at') }))
-      .where('id', '=', userId)
-      .where('created_at', '>', this.now() - this.registration.windowMs)
-      .returning('registration_proof_hash')
-      .executeTakeFirst();
-    const existing =
-      locked !== undefined && proofMatches(proof, locked.registration_proof_hash)
-        ? await trx
-            .selectFrom(table)
-            .select('user_id')
-            .where('user_id', '=', userId)
-            .executeTakeFirst()
-        : { user_id: userId };
-    if (existing !== undefined) {
+    const young = await firstRecords.lockYoungAccount(
+      trx,
+      userId,
+      this.now() - this.registration.windowMs,
+    );
+    const open =
+      young !== undefined &&
+      proofMatches(proof, young.proofHash) &&
+      !(await firstRecords.exists(trx, table, userId));
+    if (!open) {
       throw new HttpError(401, 'The registration proof is invalid or has expired.');
     }
   }

@@ -22,15 +22,12 @@ export function activityRoutes(ctx: AppContext) {
         if (!limit.isAllowed && limit.isExceeded)
           throw tooManyRequests('Too many activity records.', limit.ttlInSeconds);
         // Anyone may log, so the user comes from a valid token only, never from the body.
-        await ctx.db
-          .insertInto('activity_logs')
-          .values({
-            activity_type_code: request.body.activityTypeCode,
-            user_id: (await ctx.access.userId(request)) ?? null,
-            additional_data: JSON.stringify(request.body.additionalData),
-            created_at: ctx.now(),
-          })
-          .execute();
+        await ctx.activity.add({
+          activity_type_code: request.body.activityTypeCode,
+          user_id: (await ctx.access.userId(request)) ?? null,
+          additional_data: JSON.stringify(request.body.additionalData),
+          created_at: ctx.now(),
+        });
         return reply.code(204).send();
       },
     );

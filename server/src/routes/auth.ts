@@ -17,7 +17,6 @@ import { attemptLimit } from '../auth/rate-limits.ts';
 import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
-import { compiledOnce } from '../db/compiled-once.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 
@@ -32,25 +31,11 @@ const BAD_LOGIN = 'Invalid e-mail, user name or password.';
 
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    const { db } = ctx;
-    const loginCandidates = compiledOnce((identifier: string) =>
-      db
-        .selectFrom('users')
-        .select(['id', 'username', 'email', 'email_key', 'username_key', 'password_hash'])
-        .where((eb) =>
-          eb.or([eb('email_key', '=', identifier), eb('username_key', '=', identifier)]),
-        ),
-    );
+    const { users } = ctx;
 
     const takenMessage = async (emailKey: string, usernameKey: string) => {
-      const taken = await db
-        .selectFrom('users')
-        .select(['email_key'])
-        .where((eb) =>
-          eb.or([eb('email_key', '=', emailKey), eb('username_key', '=', usernameKey)]),
-        )
-        .execute();
-      if (taken.some((row) => row.email_key === emailKey)) {
+      const taken = await users.takenEmailKeys(emailKey, usernameKey);
+      if (taken.includes(emailKey)) {
         return 'An account with this e-mail address already exists.';
       }
       return taken.length > 0 ? 'This user name is already taken.' : undefined;
@@ -87,26 +72,22 @@ export function authRoutes(ctx: AppContext) {
         const passwordHash = await hashPassword(fields.password);
         const { proof, hash } = newRegistrationProof();
         try {
-          const row = await db
-            .insertInto('users')
-            .values({
-              email: fields.email,
-              email_key: emailKey,
-              username: fields.username,
-              username_key: usernameKey,
-              first_name: fields.firstName,
-              middle_name: fields.middleName,
-              last_name: fields.lastName,
-              phone_number: fields.phoneNumber,
-              password_hash: passwordHash,
-              created_at: ctx.now(),
-              registration_proof_hash: hash,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
+          const userId = await users.create({
+            email: fields.email,
+            email_key: emailKey,
+            username: fields.username,
+            username_key: usernameKey,
+            first_name: fields.firstName,
+            middle_name: fields.middleName,
+            last_name: fields.lastName,
+            phone_number: fields.phoneNumber,
+            password_hash: passwordHash,
+            created_at: ctx.now(),
+            registration_proof_hash: hash,
+          });
           // The address that created the account may sign in to it even while it is attacked.
-          ctx.loginThrottle.trust(row.id, request.ip);
-          return reply.code(201).send({ userId: row.id, registrationProof: proof });
+          ctx.loginThrottle.trust(userId, request.ip);
+          return reply.code(201).send({ userId, registrationProof: proof });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
           throw new HttpError(409, (await takenMessage(emailKey, usernameKey)) ?? 'Already taken.');
@@ -128,7 +109,7 @@ export function authRoutes(ctx: AppContext) {
         if (identifier === '') throw new HttpError(400, 'Missing field "email" or "username".');
         // The app files an address whose last label it does not take for one under "username":
         // look in both columns, the one the body named first.
-        const candidates = await loginCandidates(db, identifier);
+        const candidates = await users.loginCandidates(identifier);
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
         const attempt = account && ctx.loginThrottle.begin(account.id, request.ip);

@@ -12,7 +12,7 @@ type ResetParams = Static<typeof ResetParams>;
 
 export function deviceRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    const { db, access } = ctx;
+    const { access, devices } = ctx;
 
     app.post<{ Body: UserDeviceJson }>(
       '/device/register',
@@ -20,25 +20,9 @@ export function deviceRoutes(ctx: AppContext) {
       async (request) => {
         const { body } = request;
         const owner = await access.isOwner(request, body.userId);
-        const now = ctx.now();
-        const details = {
-          platform: body.platform,
-          device_name: body.deviceName,
-          app_version: body.appVersion,
-          updated_at: now,
-        };
-        await db.transaction().execute(async (trx) => {
+        await ctx.transaction(async (trx) => {
           if (!owner) await access.requireRegistrationWindow(trx, request, body.userId, 'devices');
-          await trx
-            .insertInto('devices')
-            .values({
-              user_id: body.userId,
-              installation_id: body.installationId,
-              created_at: now,
-              ...details,
-            })
-            .onConflict((oc) => oc.columns(['user_id', 'installation_id']).doUpdateSet(details))
-            .execute();
+          await devices.save(trx, body, ctx.now());
         });
         return body;
       },
@@ -52,12 +36,8 @@ export function deviceRoutes(ctx: AppContext) {
       { schema: { params: ResetParams } },
       async (request, reply) => {
         const userId = parseId('userId', request.params.userId);
-        const result = await db
-          .deleteFrom('devices')
-          .where('user_id', '=', userId)
-          .where('installation_id', '=', request.params.installationId)
-          .executeTakeFirst();
-        if (result.numDeletedRows !== 1n && !(await access.isOwner(request, userId))) {
+        const removed = await devices.remove(userId, request.params.installationId);
+        if (!removed && !(await access.isOwner(request, userId))) {
           const caller = await access.caller(request);
           // A 401 makes the app renew an expired token and ask again.
           throw caller.kind === 'invalid'

@@ -1,6 +1,5 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 
 const Ready = Type.Object({ status: Type.Literal('ok'), database: Type.Literal('ok') });
@@ -21,7 +20,7 @@ export function healthRoutes(ctx: AppContext) {
       const timeout = new Promise<false>((resolve) => {
         timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
       });
-      const check = sql`select 1`.execute(ctx.db).then(
+      const check = ctx.ping().then(
         () => true,
         () => false,
       );

@@ -1,12 +1,11 @@
 import { VaultMetadata, type VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
-import type { VaultMetadataTable } from '../db/schema.ts';
+import type { VaultMetadataRow } from '../db/vault-metadata-repository.ts';
 import { HttpError } from '../http/errors.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
 
-function toJson(row: Selectable<VaultMetadataTable>): VaultMetadataJson {
+function toJson(row: VaultMetadataRow): VaultMetadataJson {
   return {
     userId: row.user_id,
     encryptedVaultKey: row.encrypted_vault_key,
@@ -21,18 +20,14 @@ function toJson(row: Selectable<VaultMetadataTable>): VaultMetadataJson {
 
 export function vaultMetadataRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    const { db, access } = ctx;
+    const { access, vaults } = ctx;
 
     getOwnRecord(
       app,
       access,
       { url: '/VaultMetadata/:userId', param: 'userId', response: VaultMetadata },
       async (userId) => {
-        const row = await db
-          .selectFrom('vault_metadata')
-          .selectAll()
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
+        const row = await vaults.find(userId);
         if (row === undefined) throw new HttpError(404, 'Vault not found.');
         return toJson(row);
       },
@@ -59,16 +54,11 @@ export function vaultMetadataRoutes(ctx: AppContext) {
           updated_at: ctx.now(),
         };
         // Only the owner's token gets past an existing record; that write replaces it.
-        await db.transaction().execute(async (trx) => {
+        await ctx.transaction(async (trx) => {
           if (!owner) {
             await access.requireRegistrationWindow(trx, request, body.userId, 'vault_metadata');
           }
-          const { user_id, ...changes } = row;
-          await trx
-            .insertInto('vault_metadata')
-            .values(row)
-            .onConflict((oc) => oc.column('user_id').doUpdateSet(changes))
-            .execute();
+          await vaults.save(trx, row);
         });
         return reply.code(201).send(toJson(row));
       },
