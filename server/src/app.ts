@@ -1,17 +1,20 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Writable } from 'node:stream';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessRules } from './auth/access.ts';
 import { loadJwtSecret } from './auth/jwt-secret.ts';
+import { sweepExpiredLimits } from './auth/limit-sweep.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
-import { firstRecordLimit } from './auth/rate-limits.ts';
+import { RateLimits } from './auth/rate-limits.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AccessTokens } from './auth/tokens.ts';
 import type { ServerConfig, TrustProxy } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStorage } from './db/database.ts';
+import { transactionsOf } from './db/executor.ts';
+import { KnownAddressRepository } from './db/known-address-repository.ts';
+import { LimitCounterRepository } from './db/limit-counter-repository.ts';
 import { repositoriesOf } from './db/repositories.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
@@ -93,27 +96,36 @@ export async function buildApp(
     refreshGraceMs: config.refreshGraceSeconds * 1000,
   };
   const sessions = new Sessions(storage.db, tokens, lifetimes, now, storage.dialect);
-  await app.register(rateLimit, { global: false });
+  const counters = new LimitCounterRepository(storage.db);
+  const knownAddresses = new KnownAddressRepository(storage.db);
+  const rateLimits = new RateLimits(counters, config.rateLimit, now);
   const access = new AccessRules(
     tokens,
     sessions,
     {
       windowMs: config.registrationWindowSeconds * 1000,
-      limit: firstRecordLimit(app, config.rateLimit),
+      limit: (request) => rateLimits.firstRecords(request),
     },
+    transactionsOf(storage.db),
     now,
   );
-  const loginThrottle = new LoginThrottle({
+  const loginThrottle = new LoginThrottle(counters, knownAddresses, {
     failuresPerAccount: config.loginFailures.perAccount,
     windowMs: config.loginFailures.windowSeconds * 1000,
     now,
   });
+  // Only the code: a database error can carry the connection string.
+  const stopSweeping = sweepExpiredLimits(counters, knownAddresses, now, (error) =>
+    app.log.warn({ code: (error as { code?: unknown }).code }, 'could not delete expired limits'),
+  );
+  app.addHook('onClose', async () => stopSweeping());
   const ctx: AppContext = {
     ...repositoriesOf(storage.db),
     config,
     sessions,
     access,
     loginThrottle,
+    rateLimits,
     now,
   };
 

@@ -1,5 +1,6 @@
 import type { AccessRules } from './auth/access.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
+import type { RateLimits } from './auth/rate-limits.ts';
 import type { Sessions } from './auth/sessions.ts';
 import type { ServerConfig } from './config.ts';
 import type { Repositories } from './db/repositories.ts';
@@ -10,5 +11,6 @@ export interface AppContext extends Repositories {
   sessions: Sessions;
   access: AccessRules;
   loginThrottle: LoginThrottle;
+  rateLimits: RateLimits;
   now: () => number;
 }

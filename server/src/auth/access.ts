@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Executor } from '../db/executor.ts';
+import type { Executor, RunInTransaction } from '../db/executor.ts';
 import { type FirstRecord, firstRecords } from '../db/first-record-repository.ts';
 import { HttpError } from '../http/errors.ts';
 import { PROOF_HEADER, proofMatches } from './registration-proof.ts';
@@ -22,6 +22,7 @@ export class AccessRules {
       /** Refuses a client address that writes too many first records. */
       limit: (request: FastifyRequest) => Promise<void>;
     },
+    private readonly transaction: RunInTransaction,
     private readonly now: () => number,
   ) {}
 
@@ -52,20 +53,37 @@ export class AccessRules {
   }
 
   /**
-   * Lets the registrant write a first record of a new account without a token: the request
-   * carries the proof that the registration answer handed out, the account is younger than the
-   * registration window, and it has no such record yet. Locks the account's row so that two such
-   * requests cannot both pass. Without the proof the window stays shut, whatever the token.
+   * Runs `write` in a transaction for the owner's token; without it, only for the registrant
+   * writing a first record of a new account: the request carries the proof that the registration
+   * answer handed out, the account is younger than the registration window, and it has no such
+   * record yet. The account's row stays locked until the write ends, so that two such requests
+   * cannot both pass. Without the proof the window stays shut, whatever the token. The attempt is
+   * counted before the transaction, so that a refused one still counts.
    */
-  async requireRegistrationWindow(
-    trx: Executor,
+  async writeOwnOrFirst(
     request: FastifyRequest,
     userId: number,
     table: FirstRecord,
+    write: (trx: Executor) => Promise<void>,
   ): Promise<void> {
+    const owner = await this.isOwner(request, userId);
     const proof = request.headers[PROOF_HEADER];
-    if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
-    await this.registration.limit(request);
+    if (!owner) {
+      if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
+      await this.registration.limit(request);
+    }
+    await this.transaction(async (trx) => {
+      if (typeof proof === 'string' && !owner) await this.requireWindow(trx, proof, userId, table);
+      await write(trx);
+    });
+  }
+
+  private async requireWindow(
+    trx: Executor,
+    proof: string,
+    userId: number,
+    table: FirstRecord,
+  ): Promise<void> {
     const young = await firstRecords.lockYoungAccount(
       trx,
       userId,

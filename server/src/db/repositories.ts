@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely';
 import { ActivityRepository } from './activity-repository.ts';
 import { ping } from './database.ts';
 import { DeviceRepository } from './device-repository.ts';
-import { type RunInTransaction, transactionsOf } from './executor.ts';
 import { ProfileRepository } from './profile-repository.ts';
 import type { Database } from './schema.ts';
 import { UserRepository } from './user-repository.ts';
@@ -15,7 +14,6 @@ export interface Repositories {
   devices: DeviceRepository;
   activity: ActivityRepository;
   vaults: VaultMetadataRepository;
-  transaction: RunInTransaction;
   /** Resolves once the database answers. */
   ping(): Promise<void>;
 }
@@ -27,7 +25,6 @@ export function repositoriesOf(db: Kysely<Database>): Repositories {
     devices: new DeviceRepository(db),
     activity: new ActivityRepository(db),
     vaults: new VaultMetadataRepository(db),
-    transaction: transactionsOf(db),
     ping: () => ping(db),
   };
 }

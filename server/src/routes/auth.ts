@@ -13,7 +13,6 @@ import {
 import { firstViolation } from '@brimlo/contract/registration-rules';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { attemptLimit } from '../auth/rate-limits.ts';
 import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
@@ -45,11 +44,8 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/register/U',
       {
         schema: { body: RegisterRequest, response: { 201: RegisterResponse } },
-        preHandler: attemptLimit(
-          app,
-          'register',
-          ctx.config.rateLimit,
-          (body: RegisterRequestJson) => accountKey(body.email),
+        preHandler: ctx.rateLimits.attempts('register', (body: RegisterRequestJson) =>
+          accountKey(body.email),
         ),
       },
       async (request, reply) => {
@@ -86,7 +82,7 @@ export function authRoutes(ctx: AppContext) {
             registration_proof_hash: hash,
           });
           // The address that created the account may sign in to it even while it is attacked.
-          ctx.loginThrottle.trust(userId, request.ip);
+          await ctx.loginThrottle.trust(userId, request.ip);
           return reply.code(201).send({ userId, registrationProof: proof });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
@@ -100,7 +96,7 @@ export function authRoutes(ctx: AppContext) {
       {
         schema: { body: LoginRequest, response: { 200: LoginResponse } },
         // Per account, failures are throttled below, once the identifier names an account.
-        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit),
+        preHandler: ctx.rateLimits.attempts('login'),
       },
       async (request) => {
         const { email = '', password } = request.body;
@@ -112,10 +108,10 @@ export function authRoutes(ctx: AppContext) {
         const candidates = await users.loginCandidates(identifier);
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
-        const attempt = account && ctx.loginThrottle.begin(account.id, request.ip);
+        const attempt = account && (await ctx.loginThrottle.begin(account.id, request.ip));
         const valid = await verifyPassword(account?.password_hash, password);
         if (!valid || account === undefined) throw new HttpError(401, BAD_LOGIN);
-        attempt?.succeeded();
+        await attempt?.succeeded();
         return ctx.sessions.start(account);
       },
     );
@@ -124,7 +120,7 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/mobile/refresh-token',
       {
         schema: { body: RefreshRequest, response: { 200: LoginResponse } },
-        preHandler: attemptLimit(app, 'refresh', ctx.config.rateLimit, (body: RefreshRequestJson) =>
+        preHandler: ctx.rateLimits.attempts('refresh', (body: RefreshRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },
@@ -142,7 +138,7 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/mobile/logout',
       {
         schema: { body: LogoutRequest },
-        preHandler: attemptLimit(app, 'logout', ctx.config.rateLimit, (body: LogoutRequestJson) =>
+        preHandler: ctx.rateLimits.attempts('logout', (body: LogoutRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },

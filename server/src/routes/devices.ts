@@ -19,11 +19,9 @@ export function deviceRoutes(ctx: AppContext) {
       { schema: { body: UserDevice, response: { 200: UserDevice } } },
       async (request) => {
         const { body } = request;
-        const owner = await access.isOwner(request, body.userId);
-        await ctx.transaction(async (trx) => {
-          if (!owner) await access.requireRegistrationWindow(trx, request, body.userId, 'devices');
-          await devices.save(trx, body, ctx.now());
-        });
+        await access.writeOwnOrFirst(request, body.userId, 'devices', (trx) =>
+          devices.save(trx, body, ctx.now()),
+        );
         return body;
       },
     );

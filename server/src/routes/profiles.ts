@@ -85,14 +85,11 @@ export function profileRoutes(ctx: AppContext) {
       { schema: { body: Profile, response: { 201: Profile } } },
       async (request, reply) => {
         const { body } = request;
-        const owner = await access.isOwner(request, body.userId);
         const row = toRow(body, ctx.now());
         try {
-          await ctx.transaction(async (trx) => {
-            if (!owner)
-              await access.requireRegistrationWindow(trx, request, body.userId, 'profiles');
-            await profiles.create(trx, row);
-          });
+          await access.writeOwnOrFirst(request, body.userId, 'profiles', (trx) =>
+            profiles.create(trx, row),
+          );
         } catch (error) {
           if (isUniqueViolation(error)) throw new HttpError(409, 'The profile already exists.');
           throw error;

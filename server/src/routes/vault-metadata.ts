@@ -41,7 +41,6 @@ export function vaultMetadataRoutes(ctx: AppContext) {
         if (body.memoryKiB < 8 * body.parallelism) {
           throw new HttpError(400, 'Field "memoryKiB" must be at least 8 KiB per lane.');
         }
-        const owner = await access.isOwner(request, body.userId);
         const row = {
           user_id: body.userId,
           encrypted_vault_key: body.encryptedVaultKey,
@@ -54,12 +53,9 @@ export function vaultMetadataRoutes(ctx: AppContext) {
           updated_at: ctx.now(),
         };
         // Only the owner's token gets past an existing record; that write replaces it.
-        await ctx.transaction(async (trx) => {
-          if (!owner) {
-            await access.requireRegistrationWindow(trx, request, body.userId, 'vault_metadata');
-          }
-          await vaults.save(trx, row);
-        });
+        await access.writeOwnOrFirst(request, body.userId, 'vault_metadata', (trx) =>
+          vaults.save(trx, row),
+        );
         return reply.code(201).send(toJson(row));
       },
     );
