@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Writable } from 'node:stream';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessRules } from './auth/access.ts';
 import { loadJwtSecret } from './auth/jwt-secret.ts';
@@ -19,6 +20,7 @@ import { repositoriesOf } from './db/repositories.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
 import { loggerOptions } from './http/logging.ts';
+import { registerOpenApi, serveOpenApi } from './http/openapi.ts';
 import { addErrorResponses, registerResponseContract } from './http/response-contract.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { activityRoutes } from './routes/activity.ts';
@@ -80,7 +82,7 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: formatValidationErrors,
     serverFactory: (handler) => createServer(config, handler),
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   const storage = await openStorage(config);
   app.addHook('onClose', () => storage.db.destroy());
@@ -133,10 +135,12 @@ export async function buildApp(
   registerJsonBodies(app);
   registerResponseContract(app);
   registerSecurityHeaders(app, { https: config.tls !== undefined });
+  await registerOpenApi(app);
 
   await app.register(
     async (api) => {
       addErrorResponses(api);
+      serveOpenApi(api, app);
       await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(profileRoutes(ctx));

@@ -1,5 +1,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { Api } from './api.ts';
+import { Security } from './openapi.ts';
 import { IdSegment, parseId } from './schemas.ts';
 
 /** What a GET of an account's own record asks of the access rules. */
@@ -21,7 +23,7 @@ export interface OwnRecordRoute<Param extends string, Response extends TSchema> 
  * 401 or 403 of `access.requireOwner` before `read` runs.
  */
 export function getOwnRecord<Param extends string, Response extends TSchema>(
-  app: FastifyInstance,
+  app: Api,
   access: OwnerCheck,
   route: OwnRecordRoute<Param, Response>,
   read: (userId: number) => Promise<Static<Response>>,
@@ -29,7 +31,7 @@ export function getOwnRecord<Param extends string, Response extends TSchema>(
   const params = Type.Object({ [route.param]: IdSegment });
   app.get<{ Params: Record<string, string | undefined> }>(
     route.url,
-    { schema: { params, response: { 200: route.response } } },
+    { schema: { params, response: { 200: route.response }, security: Security.token } },
     async (request) => {
       const text = request.params[route.param];
       if (text === undefined) throw new Error(`The path of ${route.url} has no "${route.param}".`);

@@ -1,15 +1,19 @@
-import {
-  ActivityLogRequest,
-  type ActivityLogRequestJson,
-} from '@brimlo/contract/records/activity-log-request';
-import type { FastifyInstance } from 'fastify';
+import { ActivityLogRequest } from '@brimlo/contract/records/activity-log-request';
 import type { AppContext } from '../context.ts';
+import type { Api } from '../http/api.ts';
+import { NoContent, Security } from '../http/openapi.ts';
 
 export function activityRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: ActivityLogRequestJson }>(
+  return async (app: Api) => {
+    app.post(
       '/Activity/log',
-      { schema: { body: ActivityLogRequest } },
+      {
+        schema: {
+          body: ActivityLogRequest,
+          response: { 204: NoContent },
+          security: Security.optionalToken,
+        },
+      },
       async (request, reply) => {
         await ctx.rateLimits.take(
           `activity:address:${request.ip}`,
@@ -23,7 +27,7 @@ export function activityRoutes(ctx: AppContext) {
           additional_data: JSON.stringify(request.body.additionalData),
           created_at: ctx.now(),
         });
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

@@ -11,13 +11,14 @@ import {
   RegisterResponse,
 } from '@brimlo/contract/records/auth';
 import { firstViolation } from '@brimlo/contract/registration-rules';
-import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { NoContent, Security } from '../http/openapi.ts';
 
 /** E-mail addresses and user names are unique without regard to letter case. */
 const accountKey = (text: string) => text.trim().toLowerCase();
@@ -29,7 +30,7 @@ const loginIdentifier = ({ email = '', username = '' }: LoginRequestJson) =>
 const BAD_LOGIN = 'Invalid e-mail, user name or password.';
 
 export function authRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (app: Api) => {
     const { users } = ctx;
 
     const takenMessage = async (emailKey: string, usernameKey: string) => {
@@ -40,10 +41,14 @@ export function authRoutes(ctx: AppContext) {
       return taken.length > 0 ? 'This user name is already taken.' : undefined;
     };
 
-    app.post<{ Body: RegisterRequestJson }>(
+    app.post(
       '/Auth/register/U',
       {
-        schema: { body: RegisterRequest, response: { 201: RegisterResponse } },
+        schema: {
+          body: RegisterRequest,
+          response: { 201: RegisterResponse },
+          security: Security.none,
+        },
         preHandler: ctx.rateLimits.attempts('register', (body: RegisterRequestJson) =>
           accountKey(body.email),
         ),
@@ -91,10 +96,10 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: LoginRequestJson }>(
+    app.post(
       '/Auth/mobile/login',
       {
-        schema: { body: LoginRequest, response: { 200: LoginResponse } },
+        schema: { body: LoginRequest, response: { 200: LoginResponse }, security: Security.none },
         // Per account, failures are throttled below, once the identifier names an account.
         preHandler: ctx.rateLimits.attempts('login'),
       },
@@ -116,10 +121,10 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: RefreshRequestJson }>(
+    app.post(
       '/Auth/mobile/refresh-token',
       {
-        schema: { body: RefreshRequest, response: { 200: LoginResponse } },
+        schema: { body: RefreshRequest, response: { 200: LoginResponse }, security: Security.none },
         preHandler: ctx.rateLimits.attempts('refresh', (body: RefreshRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
@@ -134,17 +139,17 @@ export function authRoutes(ctx: AppContext) {
     );
 
     // Answers 204 for any token, so that it tells nothing about which tokens exist.
-    app.post<{ Body: LogoutRequestJson }>(
+    app.post(
       '/Auth/mobile/logout',
       {
-        schema: { body: LogoutRequest },
+        schema: { body: LogoutRequest, response: { 204: NoContent }, security: Security.none },
         preHandler: ctx.rateLimits.attempts('logout', (body: LogoutRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },
       async (request, reply) => {
         await ctx.sessions.revoke(request.body.refreshToken);
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

@@ -1,22 +1,28 @@
 import { InstallationId } from '@brimlo/contract/fields';
-import { UserDevice, type UserDeviceJson } from '@brimlo/contract/records/user-device';
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { UserDevice } from '@brimlo/contract/records/user-device';
+import { Type } from '@sinclair/typebox';
 import { refusal } from '../auth/access.ts';
 import type { AppContext } from '../context.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { NoContent, Security } from '../http/openapi.ts';
 import { IdSegment, parseId } from '../http/schemas.ts';
 
 const ResetParams = Type.Object({ installationId: InstallationId, userId: IdSegment });
-type ResetParams = Static<typeof ResetParams>;
 
 export function deviceRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (app: Api) => {
     const { access, devices } = ctx;
 
-    app.post<{ Body: UserDeviceJson }>(
+    app.post(
       '/device/register',
-      { schema: { body: UserDevice, response: { 200: UserDevice } } },
+      {
+        schema: {
+          body: UserDevice,
+          response: { 200: UserDevice },
+          security: Security.tokenOrProof,
+        },
+      },
       async (request) => {
         const { body } = request;
         await access.writeOwnOrFirst(request, body.userId, 'devices', (trx) =>
@@ -29,9 +35,15 @@ export function deviceRoutes(ctx: AppContext) {
     // The installation id is random and known only to the device, so it alone may ask to forget
     // the device: the app resets even when its session is gone. The owner's token may also reset
     // an installation the server never recorded, as when its registration at login failed.
-    app.delete<{ Params: ResetParams }>(
+    app.delete(
       '/device/:installationId/:userId/reset',
-      { schema: { params: ResetParams } },
+      {
+        schema: {
+          params: ResetParams,
+          response: { 204: NoContent },
+          security: Security.optionalToken,
+        },
+      },
       async (request, reply) => {
         const userId = parseId('userId', request.params.userId);
         const removed = await devices.remove(userId, request.params.installationId);
@@ -42,7 +54,7 @@ export function deviceRoutes(ctx: AppContext) {
             ? refusal(caller)
             : new HttpError(404, 'Device not found.');
         }
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

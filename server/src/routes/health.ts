@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import type { Api } from '../http/api.ts';
+import { Security } from '../http/openapi.ts';
 
 const Ready = Type.Object({ status: Type.Literal('ok'), database: Type.Literal('ok') });
 const NotReady = Type.Object({
@@ -14,7 +15,7 @@ const CHECK_TIMEOUT_MS = 2_000;
 
 /** A readiness answer: 503 while the database does not answer, so a load balancer skips us. */
 export function healthRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (app: Api) => {
     const databaseAnswers = async () => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<false>((resolve) => {
@@ -33,7 +34,7 @@ export function healthRoutes(ctx: AppContext) {
 
     app.get(
       '/health',
-      { schema: { response: { 200: Ready, 503: NotReady } } },
+      { schema: { response: { 200: Ready, 503: NotReady }, security: Security.none } },
       async (_request, reply) => {
         if (await databaseAnswers()) return { status: 'ok', database: 'ok' } as const;
         return reply.code(503).send({

@@ -5,11 +5,12 @@ import {
   type ProfileJson,
 } from '@brimlo/contract/records/profile';
 import { type FieldRule, RegistrationRules } from '@brimlo/contract/registration-rules';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { ProfileRow } from '../db/profile-repository.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { Security } from '../http/openapi.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
 
 function toJson(row: ProfileRow): ProfileJson {
@@ -57,7 +58,7 @@ function checkFields(body: ProfileJson): void {
 }
 
 export function profileRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (app: Api) => {
     const { access, profiles } = ctx;
 
     const findProfile = async (userId: number) => {
@@ -80,9 +81,9 @@ export function profileRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: ProfileJson }>(
+    app.post(
       '/profile/create',
-      { schema: { body: Profile, response: { 201: Profile } } },
+      { schema: { body: Profile, response: { 201: Profile }, security: Security.tokenOrProof } },
       async (request, reply) => {
         const { body } = request;
         const row = toRow(body, ctx.now());
@@ -98,9 +99,9 @@ export function profileRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: ProfileJson }>(
+    app.post(
       '/profile/update',
-      { schema: { body: Profile, response: { 200: Profile } } },
+      { schema: { body: Profile, response: { 200: Profile }, security: Security.token } },
       async (request) => {
         const { body } = request;
         await access.requireOwner(request, body.userId);

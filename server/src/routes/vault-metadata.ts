@@ -1,8 +1,9 @@
 import { VaultMetadata, type VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { VaultMetadataRow } from '../db/vault-metadata-repository.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { Security } from '../http/openapi.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
 
 function toJson(row: VaultMetadataRow): VaultMetadataJson {
@@ -19,7 +20,7 @@ function toJson(row: VaultMetadataRow): VaultMetadataJson {
 }
 
 export function vaultMetadataRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (app: Api) => {
     const { access, vaults } = ctx;
 
     getOwnRecord(
@@ -33,9 +34,15 @@ export function vaultMetadataRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: VaultMetadataJson }>(
+    app.post(
       '/VaultMetadata',
-      { schema: { body: VaultMetadata, response: { 201: VaultMetadata } } },
+      {
+        schema: {
+          body: VaultMetadata,
+          response: { 201: VaultMetadata },
+          security: Security.tokenOrProof,
+        },
+      },
       async (request, reply) => {
         const { body } = request;
         if (body.memoryKiB < 8 * body.parallelism) {
