@@ -17,6 +17,7 @@ import { transactionsOf } from './db/executor.ts';
 import { KnownAddressRepository } from './db/known-address-repository.ts';
 import { LimitCounterRepository } from './db/limit-counter-repository.ts';
 import { repositoriesOf } from './db/repositories.ts';
+import { registerDraining } from './http/draining.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
 import { loggerOptions } from './http/logging.ts';
@@ -82,6 +83,8 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: formatValidationErrors,
     serverFactory: (handler) => createServer(config, handler),
+    // While draining, requests on open connections are still served, health answering 503.
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const storage = await openStorage(config);
@@ -121,7 +124,9 @@ export async function buildApp(
     app.log.warn({ code: (error as { code?: unknown }).code }, 'could not delete expired limits'),
   );
   app.addHook('onClose', async () => stopSweeping());
+  const draining = registerDraining(app);
   const ctx: AppContext = {
+    draining,
     ...repositoriesOf(storage.db),
     config,
     sessions,

@@ -13,4 +13,6 @@ export interface AppContext extends Repositories {
   loginThrottle: LoginThrottle;
   rateLimits: RateLimits;
   now: () => number;
+  /** Whether the server is shutting down. */
+  draining: () => boolean;
 }

@@ -6,14 +6,14 @@ import { Security } from '../http/openapi.ts';
 const Ready = Type.Object({ status: Type.Literal('ok'), database: Type.Literal('ok') });
 const NotReady = Type.Object({
   status: Type.Literal('unavailable'),
-  database: Type.Literal('unavailable'),
+  database: Type.Union([Type.Literal('ok'), Type.Literal('unavailable')]),
   message: Type.String(),
 });
 
 /** Long enough for a busy database, short enough for a load balancer's check. */
 const CHECK_TIMEOUT_MS = 2_000;
 
-/** A readiness answer: 503 while the database does not answer, so a load balancer skips us. */
+/** A readiness answer: 503 while the database does not answer or the server drains. */
 export function healthRoutes(ctx: AppContext) {
   return async (app: Api) => {
     const databaseAnswers = async () => {
@@ -36,6 +36,14 @@ export function healthRoutes(ctx: AppContext) {
       '/health',
       { schema: { response: { 200: Ready, 503: NotReady }, security: Security.none } },
       async (_request, reply) => {
+        // A load balancer must stop sending requests to an instance that is shutting down.
+        if (ctx.draining()) {
+          return reply.code(503).send({
+            status: 'unavailable',
+            database: 'ok',
+            message: 'The server is shutting down.',
+          });
+        }
         if (await databaseAnswers()) return { status: 'ok', database: 'ok' } as const;
         return reply.code(503).send({
           status: 'unavailable',
