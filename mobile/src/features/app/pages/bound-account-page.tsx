@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { serviceRegistry } from '@/config/service-registry';
 import { failureMessage } from '@/core/api/failure-message';
+import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
-import { VaultUnlockError } from '@/core/security/vault-unlock-service';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
@@ -13,6 +13,7 @@ import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { useResetWarning } from '@/shared/hooks/use-reset-warning';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -29,6 +30,11 @@ export function BoundAccountPage() {
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
+  const resetWarning = useResetWarning({
+    dashboard: holders.dashboard,
+    secrets: holders.secrets,
+    hasCloudBackup: () => holders.user.preferredStorage?.isConfigured === true,
+  });
   const [password, setPassword] = useState('');
   const [boundEmail, setBoundEmail] = useState<string | undefined>();
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -59,8 +65,8 @@ export function BoundAccountPage() {
       }
     } catch (error) {
       if (!mounted.current) return;
-      // Offline, the vault itself judges the password, and says so.
-      AppSnackbar.error(error instanceof VaultUnlockError ? error.message : failureMessage(error));
+      // Without the backend's word, the vault on the device judges the password, and says so.
+      AppSnackbar.error(shownFailure(error));
     } finally {
       if (mounted.current) setUnlocking(false);
     }
@@ -148,7 +154,8 @@ export function BoundAccountPage() {
   };
 
   const resetBrimlo = async () => {
-    if ((await resetDialog.ask()) !== true || !mounted.current) return;
+    await resetWarning.prepare();
+    if (!mounted.current || (await resetDialog.ask()) !== true || !mounted.current) return;
     try {
       const reset = await holders.user.resetUser();
       if (!mounted.current) return;
@@ -210,7 +217,7 @@ export function BoundAccountPage() {
         testID="reset-dialog"
         visible={resetDialog.visible}
         title="Reset Brimlo?"
-        text="This will permanently remove local vault data, reminders, notifications, and device binding from this phone."
+        text={`This will permanently remove local vault data, reminders, notifications, and device binding from this phone. ${resetWarning.warning}`}
         confirmLabel="Reset"
         onAnswer={resetDialog.answer}
       />

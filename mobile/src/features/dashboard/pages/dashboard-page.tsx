@@ -13,7 +13,9 @@ import { QuickActionsWidget } from '@/features/dashboard/widgets/quick-actions-w
 import { UpcomingRemindersWidget } from '@/features/dashboard/widgets/upcoming-reminders-widget';
 import { appLifecycleEvents } from '@/platform/app-lifecycle';
 import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { BackupStateLine } from '@/shared/widgets/backup-state-line';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 import { ThemeToggler } from '@/shared/widgets/theme-toggler';
@@ -29,6 +31,7 @@ export function DashboardPage() {
   const holders = useAppHolders();
   const dashboard = useWatch(holders.dashboard);
   const profile = useWatch(holders.user);
+  const backup = useBackupLine(useWatch(holders.secrets));
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const [pageState] = useState(
@@ -112,6 +115,14 @@ export function DashboardPage() {
           { paddingTop: insets.top + 76, paddingBottom: clearance },
         ]}
       >
+        {backup.behind && backup.text ? (
+          <BackupStateLine
+            text={backup.text}
+            failed={backup.failed}
+            onRetry={backup.retry}
+            retrying={backup.retrying}
+          />
+        ) : null}
         {content}
       </RefreshableScrollView>
       <View style={[styles.toggle, { top: insets.top + 12 }]}>

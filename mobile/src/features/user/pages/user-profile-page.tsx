@@ -13,10 +13,13 @@ import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-stor
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
 import { openDocumentsDirectory } from '@/platform/files';
+import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { useResetWarning } from '@/shared/hooks/use-reset-warning';
 import { AppAppBar } from '@/shared/widgets/app-app-bar';
+import { BackupStateLine } from '@/shared/widgets/backup-state-line';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -24,6 +27,7 @@ import { DangerZone } from '@/shared/widgets/danger-zone';
 import { FloatingTitleHeader } from '@/shared/widgets/floating-title-header';
 import { RestoreBackupDialog } from '@/shared/widgets/restore-backup-dialog';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
+import { SignInAgainDialog } from '@/shared/widgets/sign-in-again-dialog';
 
 export function UserProfilePage() {
   const holders = useAppHolders();
@@ -34,6 +38,14 @@ export function UserProfilePage() {
   const resetDialog = useDialog<boolean | undefined>();
   const secrets = useWatch(holders.secrets);
   const backupRestore = useBackupRestore(secrets);
+  const backup = useBackupLine(secrets);
+  const resetWarning = useResetWarning({
+    dashboard: holders.dashboard,
+    secrets: holders.secrets,
+    hasCloudBackup: () => holders.user.preferredStorage?.isConfigured === true,
+  });
+  const signIn = useDialog<boolean>();
+  const session = useWatch(holders.session);
   const [firstName, setFirstName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -80,6 +92,10 @@ export function UserProfilePage() {
   };
 
   const save = async () => {
+    // Without a session the backend would refuse the save: the password signs in first.
+    if (session.sessionStanding !== 'signedIn' && session.sessionStanding !== 'offline') {
+      if (!(await signIn.ask()) || !mounted.current) return;
+    }
     try {
       await userProvider.updateProfile({
         cloudStorageCredentials: credentials.trim(),
@@ -108,6 +124,8 @@ export function UserProfilePage() {
   };
 
   const showResetDialog = async () => {
+    await resetWarning.prepare();
+    if (!mounted.current) return;
     if ((await resetDialog.ask()) === true && mounted.current) await resetBrimlo();
   };
 
@@ -145,6 +163,14 @@ export function UserProfilePage() {
             keyboardType="phone-pad"
           />
           <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          {userProvider.preferredStorage?.isConfigured && backup.text ? (
+            <BackupStateLine
+              text={backup.text}
+              failed={backup.failed}
+              onRetry={backup.behind ? backup.retry : undefined}
+              retrying={backup.retrying}
+            />
+          ) : null}
           {selectedStorage === PreferredStorageType.phone ? null : (
             <ProfileField
               label="Cloud Storage Credentials"
@@ -208,11 +234,16 @@ export function UserProfilePage() {
         testID="reset-dialog"
         visible={resetDialog.visible}
         title="Reset Korvanta?"
-        text="This will permanently remove all local encrypted secrets, reminders, and device binding from this device."
+        text={`This will permanently remove all local encrypted secrets, reminders, and device binding from this device. ${resetWarning.warning}`}
         confirmLabel="Reset"
         onAnswer={resetDialog.answer}
       />
       <RestoreBackupDialog {...backupRestore.confirmation} />
+      <SignInAgainDialog
+        visible={signIn.visible}
+        renew={(password) => session.renewSession(password)}
+        onDone={signIn.answer}
+      />
     </SafeAreaView>
   );
 }
