@@ -1,3 +1,4 @@
+import { clearInterval, setInterval } from 'node:timers';
 import type { KnownAddressRepository } from '../db/known-address-repository.ts';
 import type { LimitCounterRepository } from '../db/limit-counter-repository.ts';
 import { KNOWN_ADDRESS_MS } from './login-throttle.ts';
