@@ -2,6 +2,8 @@
 export interface CloudSettings {
   /** The OAuth web client id of the app's Google project. */
   readonly googleWebClientId: string;
+  /** Its iOS client id; the app config also makes the iOS URL scheme from it. */
+  readonly googleIosClientId: string;
   readonly googleDriveBaseUrl: string;
   /** The app's Microsoft application (client) id. */
   readonly microsoftApplicationId: string;
@@ -16,6 +18,7 @@ export interface CloudSettings {
 export function cloudSettings(): CloudSettings {
   return {
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
     googleDriveBaseUrl: 'https://www.googleapis.com',
     microsoftApplicationId: process.env.EXPO_PUBLIC_MICROSOFT_APPLICATION_ID ?? '',
     microsoftRedirectUri: process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI ?? '',

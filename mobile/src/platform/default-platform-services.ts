@@ -1,6 +1,7 @@
 import { apiBaseUrl } from './api-base-url';
 import { appLifecycleEvents } from './app-lifecycle';
 import { systemClipboard } from './clipboard';
+import { systemColourScheme } from './colour-scheme';
 import { createConnectivityMonitor } from './connectivity';
 import { openDeviceInfoSource } from './device-info';
 import { deviceTimeZone } from './device-time-zone';
@@ -29,4 +30,5 @@ export const defaultPlatformServices: PlatformServices = {
   openICloudContainer,
   openLocalAuthenticator,
   openClipboard: () => systemClipboard,
+  systemColourScheme: () => systemColourScheme,
 };

@@ -1,5 +1,6 @@
 import type { AppLifecycleEvents } from './app-lifecycle';
 import type { SystemClipboard } from './clipboard';
+import type { SystemColourScheme } from './colour-scheme';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource } from './device-info';
 import type { DocumentsDirectory } from './files';
@@ -33,4 +34,6 @@ export interface PlatformServices {
   /** The biometric check, and the key that only it releases. */
   openLocalAuthenticator(): LocalAuthenticator;
   openClipboard(): SystemClipboard;
+  /** The light or dark setting that the theme follows until the person chooses. */
+  systemColourScheme(): SystemColourScheme;
 }

@@ -14,6 +14,20 @@ export class CloudStorageService {
     private readonly iCloud: ICloudService,
   ) {}
 
+  /** Why this build or device cannot back up to `storage`; undefined where it can. */
+  unavailableReason(storage: PreferredStorageType): string | undefined {
+    switch (storage) {
+      case PreferredStorageType.googleDrive:
+        return this.googleDrive.unavailableReason();
+      case PreferredStorageType.oneDrive:
+        return this.oneDrive.unavailableReason();
+      case PreferredStorageType.iCloud:
+        return this.iCloud.unavailableReason();
+      default:
+        return undefined;
+    }
+  }
+
   /** Fails when the chosen provider fails. */
   async uploadVault(): Promise<void> {
     const preference = await this.users.getPreferredStorage();

@@ -8,6 +8,7 @@ import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
+import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
@@ -106,7 +107,21 @@ export function UserProfilePage() {
         preferredStorage: selectedStorage.value,
         username: username.trim(),
       });
-      if (mounted.current) AppSnackbar.success('Profile updated successfully.');
+      if (!mounted.current) return;
+      // A drive just chosen is tried at once, with the sign-in its uploads use.
+      if (userProvider.preferredStorage?.isConfigured) {
+        await secrets.retryBackup();
+        if (!mounted.current) return;
+        const state = holders.secrets.backupState;
+        if (state?.status === CloudSyncStatus.failed) {
+          const drive = userProvider.preferredStorage.preferredStorage.label;
+          AppSnackbar.error(
+            `Profile updated, but the backup to ${drive} failed: ${state.lastError ?? ''}`,
+          );
+          return;
+        }
+      }
+      AppSnackbar.success('Profile updated successfully.');
     } catch {
       if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
     }
@@ -152,17 +167,22 @@ export function UserProfilePage() {
       >
         <View style={styles.column}>
           <FloatingTitleHeader title="Profile" />
-          <ProfileField label="First Name" icon="account" value={firstName} />
-          <ProfileField label="Username" icon="account" value={username} />
-          <ProfileField label="Email" icon="email-outline" value={email} />
+          <ProfileField label="First Name" icon="account" autofill="given-name" value={firstName} />
+          <ProfileField label="Username" icon="account" autofill="username" value={username} />
+          <ProfileField label="Email" icon="email-outline" autofill="email" value={email} />
           <ProfileField
             label="Phone Number"
             icon="phone"
+            autofill="tel"
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
           />
-          <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          <PreferredStorageDropDown
+            value={selectedStorage}
+            onChange={onStorageChanged}
+            unavailableReason={(type) => secrets.storageUnavailableReason(type)}
+          />
           {userProvider.preferredStorage?.isConfigured && backup.text ? (
             <BackupStateLine
               text={backup.text}
@@ -175,6 +195,7 @@ export function UserProfilePage() {
             <ProfileField
               label="Cloud Storage Credentials"
               icon="key-outline"
+              autofill="off"
               value={credentials}
               onChangeText={setCredentials}
               helper="Paste the encrypted cloud storage credentials"
@@ -184,6 +205,7 @@ export function UserProfilePage() {
           <ProfileField
             label="Phone Storage Path"
             icon="folder-outline"
+            autofill="off"
             value={phoneStoragePath}
             helper="Encrypted vault file is stored here"
           />

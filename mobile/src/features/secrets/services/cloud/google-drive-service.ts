@@ -15,6 +15,7 @@ const SPACES = 'drive';
 
 export interface GoogleDriveSettings {
   readonly webClientId: string;
+  readonly iosClientId?: string;
   readonly driveBaseUrl: string;
 }
 
@@ -29,8 +30,16 @@ export class GoogleDriveService {
     signIn.configure({
       scopes: [DRIVE_FILE_SCOPE],
       webClientId: settings.webClientId,
+      iosClientId: settings.iosClientId,
       offlineAccess: false,
     });
+  }
+
+  /** Why this build cannot sign in to Google Drive; undefined where it can. */
+  unavailableReason(): string | undefined {
+    return this.settings.webClientId === ''
+      ? 'Google sign-in is not set up in this build.'
+      : undefined;
   }
 
   /** Uploads with the account `email` only; every failure is logged and passed on. */
