@@ -11,7 +11,11 @@ import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
 import type { VaultRegistrationService } from '@/core/security/vault-registration-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
-import { VaultUnlockError, type VaultUnlockService } from '@/core/security/vault-unlock-service';
+import {
+  SERVER_KEY_MISMATCH,
+  VaultUnlockError,
+  type VaultUnlockService,
+} from '@/core/security/vault-unlock-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorText } from '@/core/utils/error-text';
@@ -49,6 +53,7 @@ export class AuthRepository {
   /** How many resets have begun deleting; a login that saw fewer must not bind. */
   private resets = 0;
   private standing: SessionStanding = 'signedIn';
+  private notice: string | undefined;
 
   constructor(
     private readonly users: UserRepository,
@@ -82,12 +87,18 @@ export class AuthRepository {
     });
   }
 
+  /** What the last login has to tell beside opening the vault; undefined when nothing. */
+  get unlockNotice(): string | undefined {
+    return this.notice;
+  }
+
   /** Whether the open vault has a session at the backend, and why not when it has none. */
   get sessionStanding(): SessionStanding {
     return this.standing;
   }
 
   private async bindingLogin(identifier: string, password: string): Promise<CurrentUser> {
+    this.notice = undefined;
     let user: CurrentUser;
     try {
       user = await this.auth.login(identifier, password);
@@ -106,7 +117,9 @@ export class AuthRepository {
       throw new AppException(OTHER_ACCOUNT);
     }
     if (boundUserId === undefined) await this.firstUnlock(user, password);
-    else await this.vaultUnlock.unlock(password);
+    else if ((await this.vaultUnlock.unlock(password)) === 'openedFromKeptCopy') {
+      this.notice = SERVER_KEY_MISMATCH;
+    }
     await this.secureStorage.bindUser(user.eId, user.uId);
     this.standing = 'signedIn';
     this.devices.registerDevice(user.uId).catch(() => {});
