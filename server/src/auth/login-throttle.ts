@@ -21,7 +21,8 @@ const KNOWN_REFRESH_MS = 24 * 60 * 60 * 1000;
  * addresses wait for the next window. An address that signed in to the account before keeps a
  * budget of its own, so an attack from elsewhere does not lock the owner out. Guesses per account
  * stay bounded: one budget per window, plus one per address the account really signed in from.
- * The counts live in the database, so every instance on it shares them and a restart keeps them.
+ * Unknown addresses also spend a budget of the identifier as typed, which exists whether or not
+ * it names an account. The counts live in the database, so every instance on it shares them and a restart keeps them.
  */
 export class LoginThrottle {
   constructor(

@@ -7,7 +7,7 @@ import { NoContent, Security } from '../http/openapi.ts';
  * Bytes of additional data per minute that one address may log without a token: the app's
  * records without one hold a few short members, and a record beyond it spends the whole minute.
  */
-export const ANONYMOUS_BYTES_PER_MINUTE = 64 * 1024;
+const ANONYMOUS_BYTES_PER_MINUTE = 64 * 1024;
 
 const TOO_MANY = () => 'Too many activity records.';
 
