@@ -1,5 +1,6 @@
 import { apiBaseUrl } from './api-base-url';
 import { appLifecycleEvents } from './app-lifecycle';
+import { VAULT_KDF_COST } from './argon2id-cost';
 import { systemClipboard } from './clipboard';
 import { systemColourScheme } from './colour-scheme';
 import { createConnectivityMonitor } from './connectivity';
@@ -31,4 +32,5 @@ export const defaultPlatformServices: PlatformServices = {
   openLocalAuthenticator,
   openClipboard: () => systemClipboard,
   systemColourScheme: () => systemColourScheme,
+  vaultKdfCost: () => VAULT_KDF_COST,
 };

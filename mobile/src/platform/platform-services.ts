@@ -1,4 +1,5 @@
 import type { AppLifecycleEvents } from './app-lifecycle';
+import type { Argon2idCost } from './argon2id-cost';
 import type { SystemClipboard } from './clipboard';
 import type { SystemColourScheme } from './colour-scheme';
 import type { ConnectivityMonitor } from './connectivity';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   /** The biometric check, and the key that only it releases. */
   openLocalAuthenticator(): LocalAuthenticator;
   openClipboard(): SystemClipboard;
+  /** The Argon2id cost of new vault key wrappings on this platform. */
+  vaultKdfCost(): Argon2idCost;
   /** The light or dark setting that the theme follows until the person chooses. */
   systemColourScheme(): SystemColourScheme;
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { VAULT_KDF_COST } from '@/platform/argon2id-cost';
 import { openICloudContainer } from '@/platform/icloud-container';
 import type { PlatformServices } from '@/platform/platform-services';
 import { FakeBiometricAuthenticator } from './fake-biometric-authenticator';
@@ -71,5 +72,6 @@ export function nodePlatformServices(): PlatformServices & {
     openLocalAuthenticator: () => biometrics,
     openClipboard: () => clipboard,
     systemColourScheme: () => colourScheme,
+    vaultKdfCost: () => VAULT_KDF_COST,
   };
 }

@@ -10,6 +10,7 @@ import { errorText } from '@/core/utils/error-text';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
+import { AccountSecuritySection } from '@/features/user/widgets/account-security-section';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
@@ -242,6 +243,9 @@ export function UserProfilePage() {
             >
               Restore from backup
             </Button>
+          ) : null}
+          {session.sessionStanding === 'signedIn' ? (
+            <AccountSecuritySection session={session} />
           ) : null}
           <SecuritySettingsSection holder={holders.securitySettings} />
           <DangerZone
