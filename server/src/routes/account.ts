@@ -1,6 +1,7 @@
 import {
   ChangePasswordRequest,
   type ChangePasswordRequestJson,
+  WRONG_CURRENT_PASSWORD,
 } from '@brimlo/contract/records/account';
 import { RegistrationRules } from '@brimlo/contract/registration-rules';
 import { refusal } from '../auth/access.ts';
@@ -40,7 +41,7 @@ export function accountRoutes(ctx: AppContext) {
         // Counted as a login: a stolen token must not make the password guessable without bound.
         const attempt = await ctx.loginThrottle.begin(request.ip, { accountId: claims.uId });
         if (!(await verifyPassword(currentHash, body.currentPassword))) {
-          throw new HttpError(401, 'The current password is wrong.');
+          throw new HttpError(401, WRONG_CURRENT_PASSWORD);
         }
         await attempt.succeeded();
         const nextHash = await hashPassword(body.newPassword);

@@ -847,6 +847,20 @@ describe("the account's whole life", () => {
     expect(app.keys.isUnlocked()).toBe(true);
   });
 
+  it('renews an expired access token once for a password change, and sends a wrong password once', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    backend.advanceClock(5_000);
+    const calls = backend.calls.length;
+    await expect(app.auth.changePassword('not the password', 'A new one 7!')).rejects.toThrow(
+      'The current password is wrong.',
+    );
+    const changes = () =>
+      backend.calls.slice(calls).filter((c) => c.url === '/api/Auth/change-password');
+    expect(changes().map((c) => c.status)).toEqual([401, 401]);
+    await app.auth.changePassword(account.password, 'A new one 7!');
+    expect(changes().map((c) => c.status).at(-1)).toBe(204);
+  });
+
   it('signs out everywhere: every refresh token is refused and the vault locks', async () => {
     const { app, account } = await registeredAndLoggedIn();
     const other = await anotherSession(account.email, account.password);

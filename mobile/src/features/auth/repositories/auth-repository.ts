@@ -1,3 +1,4 @@
+import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/records/account';
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { AppDatabase } from '@/core/database/app-database';
@@ -251,11 +252,22 @@ export class AuthRepository {
         newPassword,
         userId,
       );
-      await this.auth.changePassword({
-        currentPassword,
-        newPassword,
-        vaultMetadata: metadata.toJson(),
-      });
+      const send = () =>
+        this.auth.changePassword({
+          currentPassword,
+          newPassword,
+          vaultMetadata: metadata.toJson(),
+        });
+      try {
+        await send();
+      } catch (error) {
+        // Its 401 is not renewed for it, as a wrong password must be sent once: a 401 about the
+        // token is renewed here, once.
+        const aboutToken =
+          hasStatus(error, 401) && (error as ApiException).message !== WRONG_CURRENT_PASSWORD;
+        if (!aboutToken || !(await this.auth.refreshToken())) throw error;
+        await send();
+      }
       await this.vaultMetadata.keep(metadata);
       await this.secureStorage.saveVaultKdfSettings(kdfSettings);
     } finally {
