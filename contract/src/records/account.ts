@@ -12,6 +12,3 @@ export const ChangePasswordRequest = Type.Object({
   vaultMetadata: VaultMetadata,
 });
 export type ChangePasswordRequestJson = Static<typeof ChangePasswordRequest>;
-
-/** The 401 of a password change whose current password is wrong, unlike a token's 401. */
-export const WRONG_CURRENT_PASSWORD = 'The current password is wrong.';

@@ -1,7 +1,7 @@
+import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/account-messages';
 import {
   ChangePasswordRequest,
   type ChangePasswordRequestJson,
-  WRONG_CURRENT_PASSWORD,
 } from '@brimlo/contract/records/account';
 import { RegistrationRules } from '@brimlo/contract/registration-rules';
 import { refusal } from '../auth/access.ts';

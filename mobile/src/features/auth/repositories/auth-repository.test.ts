@@ -858,7 +858,11 @@ describe("the account's whole life", () => {
       backend.calls.slice(calls).filter((c) => c.url === '/api/Auth/change-password');
     expect(changes().map((c) => c.status)).toEqual([401, 401]);
     await app.auth.changePassword(account.password, 'A new one 7!');
-    expect(changes().map((c) => c.status).at(-1)).toBe(204);
+    expect(
+      changes()
+        .map((c) => c.status)
+        .at(-1),
+    ).toBe(204);
   });
 
   it('signs out everywhere: every refresh token is refused and the vault locks', async () => {

@@ -1,4 +1,4 @@
-import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/records/account';
+import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/account-messages';
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { AppDatabase } from '@/core/database/app-database';
