@@ -1,16 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useAppHolders } from '@/features/app/app-holders-context';
 import type { Secret } from '@/features/secrets/models/secret';
+import { MONOSPACE_FONT } from '@/platform/ui/monospace-font';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 /** What a hidden value shows, whatever its length. */
 export const HIDDEN_SECRET = '•'.repeat(24);
-const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 /** One secret of the list: hidden until "Show", copied by "Copy"; a tap elsewhere opens it. */
 export function SecretCard({ secret, onPress }: { secret: Secret; onPress: () => void }) {
@@ -58,7 +58,11 @@ export function SecretCard({ secret, onPress }: { secret: Secret; onPress: () =>
         </Text>
       )}
       <View style={[styles.valueBox, { backgroundColor: theme.colors.surfaceVariant }]}>
-        <Text selectable testID="secret-value" style={[styles.value, { fontFamily: MONOSPACE }]}>
+        <Text
+          selectable
+          testID="secret-value"
+          style={[styles.value, { fontFamily: MONOSPACE_FONT }]}
+        >
           {revealed ? secret.secret : HIDDEN_SECRET}
         </Text>
       </View>
