@@ -21,7 +21,10 @@ const FEATURES = ['app', 'auth', 'secrets', 'reminders', 'dashboard', 'user'];
  * frame alone mounts every feature's holders.
  */
 const FRAME = ['features/app/korvanta-app.tsx', 'features/app/app-holders.ts'];
-const REGISTRY_SCREENS = ['features/app/pages/splash-page.tsx', 'features/app/pages/bound-account-page.tsx'];
+const REGISTRY_SCREENS = [
+  'features/app/pages/splash-page.tsx',
+  'features/app/pages/bound-account-page.tsx',
+];
 
 const rule = (group, message) => ({ group, message });
 const noClimb = rule(
@@ -72,7 +75,7 @@ const BROWSER_GLOBALS = [
   'self',
 ];
 const BROWSER_GLOBAL_MESSAGE =
-  "Browser APIs are reached through an adapter in platform/ (its .web.ts variant), never used above it.";
+  'Browser APIs are reached through an adapter in platform/ (its .web.ts variant), never used above it.';
 /**
  * Above platform/, browser globals are refused, and so is `require()`, which the import rules
  * cannot see; platform/ itself is where the browser globals are used.
@@ -129,11 +132,7 @@ const screens = ['@/features/*/pages/**', '@/features/*/widgets/**'];
 const appFrame = '@/features/app/*';
 const sideways = (feature) =>
   rule(
-    [
-      ...screens,
-      `!@/features/${feature}/**`,
-      ...(feature === 'app' ? [] : ['!@/features/app/**']),
-    ],
+    [...screens, `!@/features/${feature}/**`, ...(feature === 'app' ? [] : ['!@/features/app/**'])],
     "A feature never imports another feature's pages or widgets: move what both use to shared/widgets.",
   );
 const noAppFrame = rule(
