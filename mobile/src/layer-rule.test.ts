@@ -70,7 +70,7 @@ const cases: readonly Case[] = [
     refusal: PLATFORM,
   },
   { file: `${src}/platform/b.ts`, source: '@/config/cloud-settings', refusal: PLATFORM },
-  { file: `${src}/platform/c.native.ts`, source: '@/platform/sqlite', refusal: null },
+  { file: `${src}/platform/c.native.ts`, source: '@/platform/sqlite/sqlite', refusal: null },
   {
     file: `${src}/core/notifications/a.ts`,
     source: '@/features/reminders/models/weekday',
@@ -78,7 +78,7 @@ const cases: readonly Case[] = [
   },
   { file: `${src}/core/logger/a.ts`, source: '@/shared/activity-service', refusal: CORE },
   { file: `${src}/core/a.test.ts`, source: '@/config/dependency-injection', refusal: CORE },
-  { file: `${src}/core/database/a.ts`, source: '@/platform/sqlite', refusal: null },
+  { file: `${src}/core/database/a.ts`, source: '@/platform/sqlite/sqlite', refusal: null },
   {
     file: `${src}/shared/widgets/a.tsx`,
     source: '@/features/app/app-holders-context',

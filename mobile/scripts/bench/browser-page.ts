@@ -10,7 +10,7 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
-import { openDocumentsDirectory } from '@/platform/files';
+import { openDocumentsDirectory } from '@/platform/files/files';
 import { formatPair, type Pair, timePair } from './figures';
 import { filledVault } from './filled-vault';
 

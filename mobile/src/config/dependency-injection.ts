@@ -46,7 +46,7 @@ import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
 import type { PlatformServices } from '@/platform/platform-services';
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import { ActivityService } from '@/shared/activity-service';
 import { cloudSettings } from './cloud-settings';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';

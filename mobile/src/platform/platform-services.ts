@@ -1,15 +1,15 @@
-import type { AppLifecycleEvents } from './app-lifecycle';
-import type { SystemClipboard } from './clipboard';
-import type { ConnectivityMonitor } from './connectivity';
-import type { DeviceInfoSource } from './device-info';
-import type { DocumentsDirectory } from './files';
-import type { GoogleSignInClient } from './google-sign-in';
-import type { ICloudContainer } from './icloud-container';
-import type { LocalAuthenticator } from './local-authentication';
-import type { MicrosoftSignInClient } from './microsoft-sign-in';
-import type { NotificationScheduler } from './notification-scheduler';
-import type { SecureKeyValueStore } from './secure-store';
-import type { SqliteDriver } from './sqlite';
+import type { LocalAuthenticator } from '@/platform/biometrics/local-authentication';
+import type { SystemClipboard } from '@/platform/clipboard/clipboard';
+import type { ConnectivityMonitor } from '@/platform/connectivity/connectivity';
+import type { DeviceInfoSource } from '@/platform/device/device-info';
+import type { DocumentsDirectory } from '@/platform/files/files';
+import type { ICloudContainer } from '@/platform/icloud/icloud-container';
+import type { AppLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
+import type { NotificationScheduler } from '@/platform/notifications/notification-scheduler';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
+import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
+import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
+import type { SqliteDriver } from '@/platform/sqlite/sqlite';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The

@@ -2,7 +2,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TokenService } from '@/core/security/token-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import {
   CLEAR_CLIPBOARD_CHOICES,
   type ClearClipboardAfterSeconds,

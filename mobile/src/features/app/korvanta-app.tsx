@@ -7,7 +7,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
-import { startThemeTransition } from '@/platform/theme-transition';
+import { startThemeTransition } from '@/platform/ui/theme-transition';
 import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
 import { KitIcon } from '@/shared/widgets/kit-icon';
 import { AppHolders } from './app-holders';

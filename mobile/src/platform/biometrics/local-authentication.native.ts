@@ -1,12 +1,12 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
+import { secureRandomBytes } from '@/platform/crypto/random';
 import type * as Contract from './local-authentication';
 import type {
   LocalAuthenticationOutcome,
   LocalAuthenticator,
   UnlockKeyRelease,
 } from './local-authentication';
-import { secureRandomBytes } from './random';
 
 // An entry of the keystore that opens only after the biometric check; the keystore drops it
 // when the enrolled biometrics change.

@@ -1,5 +1,6 @@
 import type * as Notifications from 'expo-notifications';
-import type { AppLifecycleEvents } from './app-lifecycle';
+import type { AppLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { nextOccurrence } from './local-clock';
 import type {
   ExactAlarmAccess,
@@ -8,7 +9,6 @@ import type {
   NotificationTrigger,
   ScheduledNotification,
 } from './notification-scheduler';
-import { SerialTaskQueue } from './serial-task-queue';
 
 type Module = typeof Notifications;
 type RepeatingTrigger = Exclude<NotificationTrigger, { type: 'date' }>;

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { appLifecycleEvents } from './app-lifecycle';
+import { appLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
 import { ExpoNotificationScheduler } from './expo-notification-scheduler';
 import type * as Contract from './notification-scheduler';
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import type * as Contract from './secure-store';
 import type { SecureKeyValueStore } from './secure-store';
-import { SerialTaskQueue } from './serial-task-queue';
 
 // The keystore cannot list its entries, so the store keeps the names it wrote in an index entry.
 const INDEX_KEY = 'brimlo.secure_store.index';

@@ -1,5 +1,5 @@
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { BoundStatements, type RawStatements } from './bound-statements';
-import { SerialTaskQueue } from './serial-task-queue';
 import type { SqlExecutor, SqliteConnection } from './sqlite';
 
 export interface RawConnection extends RawStatements {

@@ -1,5 +1,3 @@
-import { ExpoSqliteDriver } from './expo-sqlite-driver';
-
 /** A value that goes into or comes out of SQLite; every one is bound, never spliced into SQL. */
 export type SqlValue = string | number | null;
 
@@ -47,13 +45,4 @@ export interface SqliteDriver {
   /** Opens (creating when missing) the file and brings its schema to `options.version`. */
   open(path: string, options: SqliteOpenOptions): Promise<SqliteConnection>;
   deleteDatabase(path: string): Promise<void>;
-}
-
-/**
- * expo-sqlite on both platforms. Its web build keeps the files in the origin's private file
- * system and lets one connection at a time hold a file: the app opens one database for the
- * whole page.
- */
-export function createSqliteDriver(): SqliteDriver {
-  return new ExpoSqliteDriver();
 }

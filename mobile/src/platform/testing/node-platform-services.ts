@@ -1,19 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openICloudContainer } from '@/platform/icloud-container';
+import { FakeBiometricAuthenticator } from '@/platform/biometrics/testing/fake-biometric-authenticator';
+import { MemoryClipboard } from '@/platform/clipboard/testing/memory-clipboard';
+import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
+import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import type { PlatformServices } from '@/platform/platform-services';
-import { FakeBiometricAuthenticator } from './fake-biometric-authenticator';
-import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
-import { FixedDeviceInfo } from './fixed-device-info';
-import { ManualAppLifecycle } from './manual-app-lifecycle';
-import { MemoryClipboard } from './memory-clipboard';
-import { MemorySecureStore } from './memory-secure-store';
-import { NodeDocumentsDirectory } from './node-files';
-import { NodeSqliteDriver } from './node-sqlite';
-import { RecordingGoogleSignIn } from './recording-google-sign-in';
-import { RecordingMicrosoftSignIn } from './recording-microsoft-sign-in';
-import { RecordingNotificationScheduler } from './recording-notification-scheduler';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
 
 /** Node implementations of every adapter, each made fresh for one test. */
 export function nodePlatformServices(): PlatformServices & {

@@ -20,8 +20,8 @@ import { SecretRepository } from '@/features/secrets/repositories/secret-reposit
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
-import type { DeviceDescription } from '@/platform/device-info';
-import { FixedDeviceInfo } from '@/platform/testing/fixed-device-info';
+import type { DeviceDescription } from '@/platform/device/device-info';
+import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
 import { AuthRepository, OTHER_ACCOUNT, RESET_DURING_LOGIN } from './auth-repository';
 

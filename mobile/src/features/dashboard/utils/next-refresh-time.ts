@@ -1,6 +1,6 @@
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { ReminderSummary } from '@/features/reminders/models/reminder-summary';
-import { nextOccurrence, wallClock } from '@/platform/local-clock';
+import { nextOccurrence, wallClock } from '@/platform/notifications/local-clock';
 
 /** The dashboard reloads this long after a reminder falls due, once it has left the list. */
 export const REFRESH_DELAY_MS = 2000;

@@ -10,7 +10,7 @@ import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
 import { ReminderSearchBar } from '@/features/reminders/widgets/reminder-search-bar';
-import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';

@@ -5,7 +5,7 @@ import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
-import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import { ReminderRepository } from './reminder-repository';
 
 const NOW = new Date(2025, 2, 4, 9, 30);

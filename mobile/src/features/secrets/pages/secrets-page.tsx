@@ -11,7 +11,7 @@ import { EmptySecretsWidget } from '@/features/secrets/widgets/empty-secrets-wid
 import { RestoreOfferCard } from '@/features/secrets/widgets/restore-offer-card';
 import { SecretCard } from '@/features/secrets/widgets/secret-card';
 import { SecretSearchBar } from '@/features/secrets/widgets/secret-search-bar';
-import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AccentPageHeader } from '@/shared/widgets/accent-page-header';

@@ -1,5 +1,5 @@
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
-import type { SystemClipboard } from '@/platform/clipboard';
+import type { SystemClipboard } from '@/platform/clipboard/clipboard';
 
 /**
  * Copies secrets to the clipboard and, after the "Clear copied secrets after" time, clears it,

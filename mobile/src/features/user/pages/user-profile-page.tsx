@@ -12,7 +12,7 @@ import { PreferredStorageType } from '@/features/user/models/preferred-storage-t
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
-import { openDocumentsDirectory } from '@/platform/files';
+import { openDocumentsDirectory } from '@/platform/files/files';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';

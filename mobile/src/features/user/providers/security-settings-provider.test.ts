@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { SecuritySettingsProvider } from './security-settings-provider';
 
 describe('SecuritySettingsProvider', () => {

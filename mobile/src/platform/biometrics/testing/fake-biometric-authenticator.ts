@@ -2,7 +2,7 @@ import type {
   LocalAuthenticationOutcome,
   LocalAuthenticator,
   UnlockKeyRelease,
-} from '@/platform/local-authentication';
+} from '@/platform/biometrics/local-authentication';
 
 /**
  * The device's biometric check, which cannot run in Node: a person who passes or refuses it, and

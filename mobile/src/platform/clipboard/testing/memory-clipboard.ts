@@ -1,4 +1,4 @@
-import type { SystemClipboard } from '@/platform/clipboard';
+import type { SystemClipboard } from '@/platform/clipboard/clipboard';
 
 /** A clipboard in memory, which a test can also write to as the person would. */
 export class MemoryClipboard implements SystemClipboard {

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityMonitor } from '@/platform/connectivity';
+import type { ConnectionKind, ConnectivityMonitor } from '@/platform/connectivity/connectivity';
 
 /** Answers with the kinds that the test set and counts how often it was asked. */
 export class FixedConnectivityMonitor implements ConnectivityMonitor {

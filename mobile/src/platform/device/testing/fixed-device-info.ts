@@ -1,4 +1,4 @@
-import type { DeviceDescription, DeviceInfoSource } from '@/platform/device-info';
+import type { DeviceDescription, DeviceInfoSource } from '@/platform/device/device-info';
 
 /** A device that always describes itself the same way. */
 export class FixedDeviceInfo implements DeviceInfoSource {

@@ -1,6 +1,6 @@
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { DocumentFile, DocumentsDirectory } from '@/platform/files';
+import type { DocumentFile, DocumentsDirectory } from '@/platform/files/files';
 
 const isNotFound = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 

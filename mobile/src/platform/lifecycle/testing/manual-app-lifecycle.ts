@@ -1,4 +1,4 @@
-import type { AppLifecycleEvents, AppLifecycleState } from '@/platform/app-lifecycle';
+import type { AppLifecycleEvents, AppLifecycleState } from '@/platform/lifecycle/app-lifecycle';
 
 /** Lifecycle changes that a test announces itself. */
 export class ManualAppLifecycle implements AppLifecycleEvents {

@@ -4,7 +4,7 @@ import type {
   NotificationScheduler,
   PermissionRequestMoment,
   ScheduledNotification,
-} from '@/platform/notification-scheduler';
+} from '@/platform/notifications/notification-scheduler';
 
 /**
  * Keeps what would be handed to the platform, so tests can read the pending notifications

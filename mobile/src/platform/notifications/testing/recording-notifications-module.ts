@@ -1,5 +1,8 @@
 import type * as Notifications from 'expo-notifications';
-import type { ListedRequest, NotificationsModule } from '@/platform/expo-notification-scheduler';
+import type {
+  ListedRequest,
+  NotificationsModule,
+} from '@/platform/notifications/expo-notification-scheduler';
 
 type TriggerTypes = NotificationsModule['SchedulableTriggerInputTypes'];
 

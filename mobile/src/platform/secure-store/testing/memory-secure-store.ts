@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 
 export class MemorySecureStore implements SecureKeyValueStore {
   readonly entries = new Map<string, string>();

@@ -2,7 +2,7 @@ import type {
   GoogleAccount,
   GoogleSignInClient,
   GoogleSignInSettings,
-} from '@/platform/google-sign-in';
+} from '@/platform/sign-in/google-sign-in';
 
 /**
  * Stands in for the Google sign-in SDK, which cannot run under Node: it plays the accounts the

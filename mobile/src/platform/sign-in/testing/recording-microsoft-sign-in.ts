@@ -2,7 +2,7 @@ import type {
   MicrosoftAuthorizationRequest,
   MicrosoftAuthorizationResult,
   MicrosoftSignInClient,
-} from '@/platform/microsoft-sign-in';
+} from '@/platform/sign-in/microsoft-sign-in';
 
 /** Stands in for the browser sign-in, which needs a browser: records each request and answers. */
 export class RecordingMicrosoftSignIn implements MicrosoftSignInClient {

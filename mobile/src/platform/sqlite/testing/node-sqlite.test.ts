@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqliteOpenOptions } from '@/platform/sqlite';
+import type { SqliteOpenOptions } from '@/platform/sqlite/sqlite';
 import { NodeSqliteDriver } from './node-sqlite';
 
 let directory: string;

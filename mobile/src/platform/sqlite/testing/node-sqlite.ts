@@ -1,16 +1,16 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { RunResult } from '@/platform/bound-statements';
-import { SerializedConnection } from '@/platform/serialized-connection';
+import type { RunResult } from '@/platform/sqlite/bound-statements';
+import { SerializedConnection } from '@/platform/sqlite/serialized-connection';
 import type {
   SqliteConnection,
   SqliteDriver,
   SqliteOpenOptions,
   SqlRow,
   SqlValue,
-} from '@/platform/sqlite';
-import { applySchemaVersion } from '@/platform/sqlite-schema-version';
+} from '@/platform/sqlite/sqlite';
+import { applySchemaVersion } from '@/platform/sqlite/sqlite-schema-version';
 
 function toSqlValue(value: unknown): SqlValue {
   if (value === null || typeof value === 'string' || typeof value === 'number') return value;

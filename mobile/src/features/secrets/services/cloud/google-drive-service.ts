@@ -1,7 +1,7 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
-import type { GoogleSignInClient } from '@/platform/google-sign-in';
+import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import { DriveClient } from './drive-client';
 import { driveQueryString } from './drive-query';
 

@@ -1,7 +1,7 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
-import type { ICloudContainer } from '@/platform/icloud-container';
-import { ICloudUnavailableError } from '@/platform/icloud-unavailable-error';
+import type { ICloudContainer } from '@/platform/icloud/icloud-container';
+import { ICloudUnavailableError } from '@/platform/icloud/icloud-unavailable-error';
 
 const FILE_NAME = 'vault.dat';
 

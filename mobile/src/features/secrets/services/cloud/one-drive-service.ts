@@ -1,6 +1,6 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
-import type { MicrosoftSignInClient } from '@/platform/microsoft-sign-in';
+import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import { downloadBody } from './download-body';
 import { httpFailure } from './http-failure';
 
