@@ -7,10 +7,11 @@ import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { VaultUnlockError } from '@/core/security/vault-unlock-service';
 import { errorText } from '@/core/utils/error-text';
-import { useAppHolders } from '@/features/app/app-holders-context';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { useSession } from '@/features/auth/hooks/use-session';
+import { useUser } from '@/features/user/hooks/use-user';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -25,7 +26,8 @@ export const BIOMETRIC_PROMPT_DELAY_MS = 300;
 export const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
 
 export function BoundAccountPage() {
-  const holders = useAppHolders();
+  const session = useSession();
+  const user = useUser();
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
@@ -49,10 +51,10 @@ export function BoundAccountPage() {
     if (password === '' || unlocking.current || !loaded) return;
     setUnlocking(true);
     try {
-      await holders.session.login(boundEmail ?? '', password);
-      await holders.user.loadProfile();
+      await session.login(boundEmail ?? '', password);
+      await user.loadProfile();
       await binding.setBiometricEnabled(biometricEnabledRef.current);
-      if (biometricEnabledRef.current) await holders.session.keepBiometricKey();
+      if (biometricEnabledRef.current) await session.keepBiometricKey();
       if (mounted.current) {
         AppSnackbar.success('Unlocked successfully');
         AppRouter.router.go('/dashboard');
@@ -73,7 +75,7 @@ export function BoundAccountPage() {
       if (mounted.current) AppSnackbar.error('Biometrics not available on this device');
       return;
     }
-    if (await holders.session.hasBiometricKey()) await openWithBiometrics();
+    if (await session.hasBiometricKey()) await openWithBiometrics();
     else await renewWithBiometrics(biometrics);
   };
 
@@ -82,8 +84,8 @@ export function BoundAccountPage() {
     if (!mounted.current) return;
     setUnlocking(true);
     try {
-      if (!(await holders.session.unlockWithBiometrics())) return;
-      await holders.user.loadProfile();
+      if (!(await session.unlockWithBiometrics())) return;
+      await user.loadProfile();
       if (mounted.current) {
         AppSnackbar.success('Unlocked with biometrics');
         AppRouter.router.go('/dashboard');
@@ -102,7 +104,7 @@ export function BoundAccountPage() {
     if (!(await biometrics.authenticate()) || !mounted.current) return;
     setUnlocking(true);
     try {
-      await holders.session.refreshSession();
+      await session.refreshSession();
       if (mounted.current) AppSnackbar.error(PASSWORD_STILL_NEEDED);
     } catch (error) {
       if (mounted.current) {
@@ -123,7 +125,7 @@ export function BoundAccountPage() {
       }
       const email = await binding.getBoundEmail();
       const enabled = await binding.isBiometricEnabled();
-      const supported = await holders.session.biometricKeySupported();
+      const supported = await session.biometricKeySupported();
       if (!mounted.current) return;
       setBoundEmail(email);
       setBiometricEnabled(enabled);
@@ -141,19 +143,19 @@ export function BoundAccountPage() {
     setBiometricEnabled(enabled);
     biometricEnabledRef.current = enabled;
     if (enabled) await BiometricService.instance.enroll();
-    else await holders.session.forgetBiometricKey();
+    else await session.forgetBiometricKey();
     await binding.setBiometricEnabled(enabled);
-    const supported = await holders.session.biometricKeySupported();
+    const supported = await session.biometricKeySupported();
     if (mounted.current) setKeySupported(supported);
   };
 
   const resetBrimlo = async () => {
     if ((await resetDialog.ask()) !== true || !mounted.current) return;
     try {
-      const reset = await holders.user.resetUser();
+      const reset = await user.resetUser();
       if (!mounted.current) return;
       if (reset) AppRouter.router.go('/welcome');
-      else AppSnackbar.error(`Failed to reset Brimlo: ${holders.user.error ?? ''}`);
+      else AppSnackbar.error(`Failed to reset Brimlo: ${user.error ?? ''}`);
     } catch (error) {
       if (mounted.current) AppSnackbar.error(`Failed to reset Brimlo: ${errorText(error)}`);
     }

@@ -3,13 +3,13 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSession } from '@/features/auth/hooks/use-session';
 
 export const OFFLINE_LINE = 'Offline: your changes stay on this device for now.';
 
 /** One quiet line over a main screen while the vault was opened without the backend. */
 export function OfflineLine() {
-  const session = useWatch(useAppHolders().session);
+  const session = useWatch(useSession());
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
   if (!session.isOffline) return null;

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useReminders } from '@/features/reminders/hooks/use-reminders';
 import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
@@ -17,7 +17,7 @@ import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 export function RemindersPage() {
-  const provider = useWatch(useAppHolders().reminders);
+  const provider = useWatch(useReminders());
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const clearance = useBottomNavClearance();

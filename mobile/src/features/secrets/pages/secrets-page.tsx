@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { filteredSecrets } from '@/features/secrets/utils/secret-filter';
 import { EmptySecretsWidget } from '@/features/secrets/widgets/empty-secrets-widget';
 import { RestoreOfferCard } from '@/features/secrets/widgets/restore-offer-card';
@@ -24,7 +24,7 @@ export function SecretsPage() {
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
   const clearance = useBottomNavClearance();
-  const provider = useWatch(useAppHolders().secrets);
+  const provider = useWatch(useSecrets());
   const mounted = useMounted();
   const [searchText, setSearchText] = useState('');
 

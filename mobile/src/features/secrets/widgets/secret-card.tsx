@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import type { Secret } from '@/features/secrets/models/secret';
 import { MONOSPACE_FONT } from '@/platform/ui/monospace-font';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -16,14 +16,14 @@ export const HIDDEN_SECRET = '•'.repeat(24);
 export function SecretCard({ secret, onPress }: { secret: Secret; onPress: () => void }) {
   const theme = useBrimloTheme();
   const mounted = useMounted();
-  const holders = useAppHolders();
+  const secrets = useSecrets();
   const [revealed, setRevealed] = useState(false);
   const { card } = theme.brimlo;
   const description = secret.description?.trim() ?? '';
 
   const copySecret = async () => {
     try {
-      await holders.secrets.copyToClipboard(secret.secret);
+      await secrets.copyToClipboard(secret.secret);
     } catch {
       if (mounted.current) AppSnackbar.error('Unable to copy to clipboard.');
       return;

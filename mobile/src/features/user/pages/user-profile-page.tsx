@@ -7,7 +7,9 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
+import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
+import { useUser } from '@/features/user/hooks/use-user';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
@@ -26,13 +28,15 @@ import { RestoreBackupDialog } from '@/shared/widgets/restore-backup-dialog';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
 
 export function UserProfilePage() {
-  const holders = useAppHolders();
-  const userProvider = useWatch(holders.user);
+  const userHolder = useUser();
+  const secretsHolder = useSecrets();
+  const securitySettings = useSecuritySettings();
+  const userProvider = useWatch(userHolder);
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const clearance = useBottomNavClearance();
   const resetDialog = useDialog<boolean | undefined>();
-  const secrets = useWatch(holders.secrets);
+  const secrets = useWatch(secretsHolder);
   const backupRestore = useBackupRestore(secrets);
   const [firstName, setFirstName] = useState('');
   const [username, setUsername] = useState('');
@@ -47,7 +51,7 @@ export function UserProfilePage() {
   useEffect(() => {
     const bindData = () => {
       if (!mounted.current) return;
-      const { user, preferredStorage } = holders.user;
+      const { user, preferredStorage } = userHolder;
       if (user) {
         setFirstName(user.firstName);
         setUsername(user.username);
@@ -67,7 +71,7 @@ export function UserProfilePage() {
       if (mounted.current) setPhoneStoragePath(path);
     };
     const open = async () => {
-      if (!holders.user.user) await holders.user.loadProfile();
+      if (!userHolder.user) await userHolder.loadProfile();
       bindData();
       if (mounted.current) await loadPhoneStoragePath();
     };
@@ -195,7 +199,7 @@ export function UserProfilePage() {
               Restore from backup
             </Button>
           ) : null}
-          <SecuritySettingsSection holder={holders.securitySettings} />
+          <SecuritySettingsSection holder={securitySettings} />
           <DangerZone
             text="Reset Korvanta will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
             buttonLabel="Reset Korvanta"
