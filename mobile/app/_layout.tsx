@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppRouter } from '@/core/router/app-router';
 import { stackRouteNames } from '@/core/router/stack-route-names';
 import { KorvantaApp } from '@/features/app/korvanta-app';
+import { EntryScreenGuard } from '@/features/app/widgets/entry-screen-guard';
 import { MainScreenGuard } from '@/features/app/widgets/main-screen-guard';
 import { SplashView } from '@/features/app/widgets/splash-view';
 import { main } from '@/main';
@@ -39,7 +40,9 @@ export default function RootLayout() {
       <Stack
         screenOptions={{ headerShown: false, title: 'Brimlo' }}
         screenLayout={({ route, children }) => (
-          <MainScreenGuard routeName={route.name}>{children}</MainScreenGuard>
+          <MainScreenGuard routeName={route.name}>
+            <EntryScreenGuard routeName={route.name}>{children}</EntryScreenGuard>
+          </MainScreenGuard>
         )}
       />
     </KorvantaApp>

@@ -52,9 +52,7 @@ test('with the server stopped the password opens the vault and a new secret wait
 
     await server.stop();
     await unlock('not the password');
-    await expect(
-      page.getByText('Unable to unlock your vault. Please verify your password.'),
-    ).toBeVisible();
+    await expect(page.getByText('Wrong password.', { exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/unlock');
 
     await unlock(account.password);
@@ -95,13 +93,15 @@ test('with the server stopped the password opens the vault and a new secret wait
   }
 });
 
-test('a refusal by the backend never opens the kept copy', async ({ page }) => {
+test('a refusal of the password by the backend never opens the kept copy, and says why', async ({
+  page,
+}) => {
   const account = newAccount();
   await registerAndBind(page, account);
   await page.goto('/unlock');
   await page.getByLabel('Password', { exact: true }).fill('not the password');
   await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
-  await expect(page.getByText('Invalid e-mail, user name or password.')).toBeVisible();
+  await expect(page.getByText('Wrong password.', { exact: true })).toBeVisible();
   await page.route('**/api/Auth/mobile/login', (route) =>
     route.fulfill({
       status: 401,
@@ -111,6 +111,8 @@ test('a refusal by the backend never opens the kept copy', async ({ page }) => {
   );
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
-  await expect(page.getByText('Unauthorized')).toBeVisible();
+  await expect(
+    page.getByText('The password of this account was changed. Unlock with the new password.'),
+  ).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/unlock');
 });

@@ -12,6 +12,9 @@ export class OwnServer {
   private port = 0;
   private readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-own-server-'));
 
+  /** `settings`: environment variables of the server's own, over the defaults below. */
+  constructor(private readonly settings: Record<string, string> = {}) {}
+
   get url(): string {
     return `http://localhost:${this.port}`;
   }
@@ -29,6 +32,7 @@ export class OwnServer {
           BRIMLO_WEB_DIR: path.resolve('dist'),
           BRIMLO_DATA_DIR: this.dataDir,
           BRIMLO_AUTH_LIMIT_PER_ADDRESS: '100000',
+          ...this.settings,
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },

@@ -104,6 +104,19 @@ describe('ApiService failures', () => {
     });
   });
 
+  it.each([
+    ['847', 'Too many attempts. Try again in 15 minutes.'],
+    ['60', 'Too many attempts. Try again in 1 minute.'],
+    ['5', 'Too many attempts. Try again in 1 minute.'],
+    ['soon', 'Too many attempts. Try again in 847 seconds.'],
+  ])('says a 429 wait of Retry-After %s in minutes', async (retryAfter, message) => {
+    const { api } = await setup((_, res) => {
+      res.setHeader('Retry-After', retryAfter);
+      sendJson(res, 429, { message: 'Too many attempts. Try again in 847 seconds.' });
+    });
+    expect((await failure(api.get('/profile/1'))).message).toBe(message);
+  });
+
   it('maps a refused connection to "No internet connection." without a status', async () => {
     const { api, server } = await setup(() => {});
     await server.close();

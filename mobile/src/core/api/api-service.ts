@@ -118,6 +118,7 @@ export class ApiService {
       );
       if (key !== undefined) message = textForm(body[key]);
     }
+    if (response.status === 429) message = waitMessage(response.headers['retry-after']) ?? message;
     return new ApiException(message, response.status, body, 'badResponse');
   }
 
@@ -181,4 +182,14 @@ export class ApiService {
       throw error;
     }
   }
+}
+
+/** A wait the backend asks for, in whole minutes: nobody reads "847 seconds" at a glance. */
+function waitMessage(retryAfter: unknown): string | undefined {
+  const seconds = Number(retryAfter);
+  if (retryAfter === undefined || retryAfter === '' || !Number.isFinite(seconds) || seconds < 0) {
+    return undefined;
+  }
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }

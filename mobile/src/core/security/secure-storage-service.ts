@@ -20,6 +20,7 @@ const OFFLINE_PROFILE = 'offline_profile';
 const BIOMETRIC_VAULT_KEY = 'biometric_vault_key';
 const LOCK_AFTER_MINUTES = 'lock_after_minutes';
 const CLEAR_CLIPBOARD_AFTER_SECONDS = 'clear_clipboard_after_seconds';
+const PENDING_REGISTRATION = 'pending_registration';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
 export class SecureStorageService {
@@ -117,6 +118,19 @@ export class SecureStorageService {
 
   setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
     return this.write(CLEAR_CLIPBOARD_AFTER_SECONDS, String(value));
+  }
+
+  /** A registration whose backend records are not all written yet, kept until they are. */
+  savePendingRegistration(json: string): Promise<void> {
+    return this.write(PENDING_REGISTRATION, json);
+  }
+
+  getPendingRegistration(): Promise<string | undefined> {
+    return this.read(PENDING_REGISTRATION);
+  }
+
+  deletePendingRegistration(): Promise<void> {
+    return this.store.delete(PENDING_REGISTRATION);
   }
 
   deleteAll(): Promise<void> {

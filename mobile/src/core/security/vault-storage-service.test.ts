@@ -162,18 +162,26 @@ describe('VaultStorageService file format', () => {
 });
 
 describe('VaultStorageService lifecycle', () => {
-  it('createEmptyVault replaces a vault with items, reading the clock for each timestamp', async () => {
-    await writeFile(vaultPath(), GOLDEN);
+  it('createEmptyVault writes a new vault, reading the clock for each timestamp', async () => {
     const storage = new VaultStorageService(
       documents,
       vaultKeys,
       fixedClock('2025-06-01T00:00:00.000100Z', '2025-06-01T00:00:00.000200Z'),
     );
-    await storage.createEmptyVault();
+    expect(await storage.createEmptyVault()).toBe(true);
     const vault = await storage.readVault();
     expect(vault.items).toEqual([]);
     expect(vault.createdOn.toIsoString()).toBe('2025-06-01T00:00:00.000100Z');
     expect(vault.updatedOn.toIsoString()).toBe('2025-06-01T00:00:00.000200Z');
+  });
+
+  it('createEmptyVault never replaces a vault on the device, even an empty one', async () => {
+    for (const text of [GOLDEN, '']) {
+      await writeFile(vaultPath(), text);
+      const storage = new VaultStorageService(documents, vaultKeys);
+      expect(await storage.createEmptyVault()).toBe(false);
+      expect(await readFile(vaultPath(), 'utf8')).toBe(text);
+    }
   });
 
   it('tells whether the file exists and deletes it, also when it is missing', async () => {

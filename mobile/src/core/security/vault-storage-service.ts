@@ -71,9 +71,16 @@ export class VaultStorageService {
     return this._serialised(() => this._getVaultFile().readBytes());
   }
 
-  /** Replaces any vault on the device, items and all; the clock is read for each timestamp. */
-  createEmptyVault(): Promise<void> {
-    return this._serialised(() => this._write(Vault.empty(this.clock(), this.clock())));
+  /**
+   * Writes a new, empty vault where there is none; the clock is read for each timestamp. A vault
+   * already on the device is never replaced, whoever's it is: false tells that it was kept.
+   */
+  createEmptyVault(): Promise<boolean> {
+    return this._serialised(async () => {
+      if (await this._getVaultFile().exists()) return false;
+      await this._write(Vault.empty(this.clock(), this.clock()));
+      return true;
+    });
   }
 
   deleteVault(): Promise<void> {

@@ -13,8 +13,12 @@ export const UNLOCK_FAILED = 'Unable to unlock your vault. Please verify your pa
 
 /** The vault would not open: its message is fit to show. */
 export class VaultUnlockError extends AppException {
-  constructor() {
+  /** What went wrong underneath, for the developer log only. */
+  readonly reason: unknown;
+
+  constructor(reason?: unknown) {
     super(UNLOCK_FAILED);
+    this.reason = reason;
   }
 }
 
@@ -45,9 +49,31 @@ export class VaultUnlockService {
       const settings = await this.open(metadata, password, owner);
       handedOver = true;
       await this.secureStorage.saveVaultKdfSettings(settings);
-    } catch {
+    } catch (error) {
       if (handedOver) this.vaultKeys.lock();
-      throw new VaultUnlockError();
+      throw new VaultUnlockError(error);
+    }
+  }
+
+  /** Opens and holds the key wrapped in `metadata`; a wrong password fails and holds nothing. */
+  async unlockWith(metadata: VaultMetadata, password: string): Promise<VaultKdfSettings> {
+    this.vaultKeys.lock();
+    try {
+      return await this.open(metadata, password, metadata.userId);
+    } catch (error) {
+      throw new VaultUnlockError(error);
+    }
+  }
+
+  /** Whether the password opens this account's kept copy; nothing is unlocked or locked by it. */
+  async opensKeptCopy(password: string, userId: number): Promise<boolean> {
+    const kept = await this.metadata.getKeptVaultMetadata();
+    if (kept?.userId !== userId) return false;
+    try {
+      (await this.unwrap(kept, password)).fill(0);
+      return true;
+    } catch {
+      return false;
     }
   }
 
@@ -62,8 +88,8 @@ export class VaultUnlockService {
     try {
       await this.open(kept, password, userId);
       return true;
-    } catch {
-      throw new VaultUnlockError();
+    } catch (error) {
+      throw new VaultUnlockError(error);
     }
   }
 
@@ -73,16 +99,23 @@ export class VaultUnlockService {
     owner: number,
   ): Promise<VaultKdfSettings> {
     const settings = this._buildKdfSettings(metadata);
-    const kek = await this.keyDerivation.deriveKey(password, settings);
-    let vaultKey: Uint8Array;
-    try {
-      vaultKey = await this.encryption.decryptVaultKey(metadata.encryptedVaultKey, kek);
-    } finally {
-      kek.fill(0);
-    }
+    const vaultKey = await this.unwrap(metadata, password, settings);
     this.vaultKeys.unlock(vaultKey, owner);
     vaultKey.fill(0);
     return settings;
+  }
+
+  private async unwrap(
+    metadata: VaultMetadata,
+    password: string,
+    settings: VaultKdfSettings = this._buildKdfSettings(metadata),
+  ): Promise<Uint8Array> {
+    const kek = await this.keyDerivation.deriveKey(password, settings);
+    try {
+      return await this.encryption.decryptVaultKey(metadata.encryptedVaultKey, kek);
+    } finally {
+      kek.fill(0);
+    }
   }
 
   private _buildKdfSettings(metadata: VaultMetadata): VaultKdfSettings {

@@ -19,7 +19,10 @@ import { startThemeTransition } from '@/platform/ui/theme-transition';
 import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
 import { KitIcon } from '@/shared/widgets/kit-icon';
 import { AppHolders } from './app-holders';
+import { type EntryGate, EntryGateContext } from './entry-gate-context';
+import { entryRedirect } from './models/entry-decision';
 import { AutoLockService } from './services/auto-lock-service';
+import { DeviceBindingService } from './services/device-binding-service';
 
 const THEME_CHANGE_MS = 200;
 const KIT_SETTINGS = { icon: KitIcon };
@@ -96,6 +99,14 @@ export function KorvantaApp({ children }: { children: ReactNode }) {
     theme: holders.theme,
     logout: () => holders.session.logout(),
   }));
+  const [entryGate] = useState<EntryGate>(() => ({
+    redirectFor: async (routeName) =>
+      entryRedirect(
+        routeName,
+        await serviceRegistry.get(DeviceBindingService).getLaunchState(),
+        await holders.session.hasUnfinishedRegistration(),
+      ),
+  }));
   // After an automatic lock the screen in front would show an emptied vault: unlock it again.
   useEffect(
     () => serviceRegistry.get(AutoLockService).onAutoLock(() => AppRouter.router.go('/unlock')),
@@ -104,7 +115,9 @@ export function KorvantaApp({ children }: { children: ReactNode }) {
   return (
     <HolderProviders holders={holders}>
       <FrameContext.Provider value={frame}>
-        <ThemedApp holder={holders.theme}>{children}</ThemedApp>
+        <EntryGateContext.Provider value={entryGate}>
+          <ThemedApp holder={holders.theme}>{children}</ThemedApp>
+        </EntryGateContext.Provider>
       </FrameContext.Provider>
     </HolderProviders>
   );

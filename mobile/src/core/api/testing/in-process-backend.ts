@@ -16,9 +16,18 @@ export interface BackendCall {
  * The real backend, built in this process on 127.0.0.1 with a SQLite file in a temporary
  * directory. Its clock can be moved forward to let tokens expire.
  */
+/** A fault of the backend's own: the next `times` requests to `url` are answered `status`. */
+export interface BackendFault {
+  method: string;
+  url: string;
+  status: number;
+  times: number;
+}
+
 export class InProcessBackend {
   readonly calls: BackendCall[] = [];
   private clockOffsetMs = 0;
+  private readonly faults: BackendFault[] = [];
 
   private constructor(
     private readonly app: FastifyInstance,
@@ -39,12 +48,25 @@ export class InProcessBackend {
     const app = await buildApp(config, {
       now: () => Date.now() + (backend?.clockOffsetMs ?? 0),
     });
+    app.addHook('onRequest', async (request, reply) => {
+      const fault = backend?.faults.find(
+        (f) => f.times > 0 && f.method === request.method && f.url === request.url,
+      );
+      if (fault === undefined) return;
+      fault.times--;
+      await reply.code(fault.status).send({ message: `Fault ${fault.status}.` });
+    });
     app.addHook('onResponse', async (request, reply) => {
       backend?.calls.push({ method: request.method, url: request.url, status: reply.statusCode });
     });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     backend = new InProcessBackend(app, dataDir, `${address}/api`);
     return backend;
+  }
+
+  /** Answers the next matching requests with `status` before any route runs. */
+  fail(fault: Omit<BackendFault, 'times'> & { times?: number }): void {
+    this.faults.push({ times: 1, ...fault });
   }
 
   advanceClock(milliseconds: number): void {

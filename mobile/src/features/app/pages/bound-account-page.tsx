@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { serviceRegistry } from '@/config/service-registry';
 import { failureMessage } from '@/core/api/failure-message';
+import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
-import { VaultUnlockError } from '@/core/security/vault-unlock-service';
 import { errorText } from '@/core/utils/error-text';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { BiometricService } from '@/features/app/services/biometric-service';
@@ -61,8 +61,8 @@ export function BoundAccountPage() {
       }
     } catch (error) {
       if (!mounted.current) return;
-      // Offline, the vault itself judges the password, and says so.
-      AppSnackbar.error(error instanceof VaultUnlockError ? error.message : failureMessage(error));
+      // Without the backend's word, the vault on the device judges the password, and says so.
+      AppSnackbar.error(shownFailure(error));
     } finally {
       if (mounted.current) setUnlocking(false);
     }

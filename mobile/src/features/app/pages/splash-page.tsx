@@ -1,18 +1,12 @@
 import { useEffect } from 'react';
 import { serviceRegistry } from '@/config/service-registry';
 import { AppRouter } from '@/core/router/app-router';
-import { AppLaunchState } from '@/features/app/models/app-launch-state';
+import { LAUNCH_TARGETS } from '@/features/app/models/entry-decision';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { SplashView } from '@/features/app/widgets/splash-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 export const SPLASH_DELAY_MS = 2000;
-
-const targets: Record<AppLaunchState, string> = {
-  [AppLaunchState.boundAccount]: '/unlock',
-  [AppLaunchState.firstLoginPending]: '/welcome-login',
-  [AppLaunchState.freshInstall]: '/welcome',
-};
 
 export function SplashPage() {
   const mounted = useMounted();
@@ -22,7 +16,7 @@ export function SplashPage() {
       if (!mounted.current) return;
       const state = await serviceRegistry.get(DeviceBindingService).getLaunchState();
       if (!mounted.current) return;
-      AppRouter.router.go(targets[state]);
+      AppRouter.router.go(LAUNCH_TARGETS[state]);
     };
     void initialize();
   }, [mounted]);

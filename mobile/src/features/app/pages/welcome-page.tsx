@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppRouter } from '@/core/router/app-router';
 import { AppButton } from '@/shared/widgets/app-button';
 import { EntryScreen } from '@/shared/widgets/entry-screen';
@@ -18,6 +18,9 @@ export function WelcomePage() {
         and encrypted cloud backup.
       </Text>
       <AppButton label="CREATE ACCOUNT" onPress={() => void AppRouter.router.push('/register')} />
+      <Button mode="text" onPress={() => void AppRouter.router.push('/login')}>
+        I already have an account
+      </Button>
       <Text variant="bodyMedium" style={[styles.center, styles.note]}>
         This device is not linked to any Brimlo account yet.
       </Text>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { failureMessage } from '@/core/api/failure-message';
+import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
@@ -33,7 +33,7 @@ export function LoginPage() {
     try {
       await session.login(identifier.trim(), password);
     } catch (error) {
-      if (mounted.current) AppSnackbar.error(failureMessage(error));
+      if (mounted.current) AppSnackbar.error(shownFailure(error));
       return;
     }
     if (!mounted.current) return;

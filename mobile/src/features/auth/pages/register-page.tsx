@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { failureMessage } from '@/core/api/failure-message';
+import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
@@ -67,7 +67,7 @@ export function RegisterPage() {
       AppSnackbar.success('Registration completed successfully.');
       AppRouter.router.go('/welcome-login');
     } catch (error) {
-      if (mounted.current) AppSnackbar.error(failureMessage(error));
+      if (mounted.current) AppSnackbar.error(shownFailure(error));
     }
   };
 

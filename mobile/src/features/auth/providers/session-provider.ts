@@ -6,6 +6,7 @@ import {
   RegisterRequest,
   type RegisterRequestFields,
 } from '@/features/auth/models/register-request';
+import type { SessionStanding } from '@/features/auth/models/session-standing';
 import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 
 /** Login, registration, session renewal and logout, with the busy flag the forms observe. */
@@ -25,9 +26,9 @@ export class SessionProvider extends ChangeNotifier {
     return this.loading;
   }
 
-  /** Whether the vault was opened without the backend, from the copy kept on the device. */
-  get isOffline(): boolean {
-    return this.auth.isOffline;
+  /** Whether the open vault's account has a session at the backend, and why not. */
+  get sessionStanding(): SessionStanding {
+    return this.auth.sessionStanding;
   }
 
   /** Whether the vault key is held: the main screens open only then. */
@@ -54,6 +55,16 @@ export class SessionProvider extends ChangeNotifier {
     } finally {
       this._setLoading(false);
     }
+  }
+
+  /** Signs the open vault's account in again; the busy flag is not the forms' to show. */
+  async renewSession(password: string): Promise<void> {
+    await this.auth.renewSession(password);
+    this.notifyListeners();
+  }
+
+  hasUnfinishedRegistration(): Promise<boolean> {
+    return this.auth.hasUnfinishedRegistration();
   }
 
   /** Notifies on both edges even when the flag does not change, unlike `_setLoading`. */

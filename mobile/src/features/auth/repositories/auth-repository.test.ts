@@ -23,7 +23,14 @@ import { UserRepository } from '@/features/user/repositories/user-repository';
 import type { DeviceDescription } from '@/platform/device/device-info';
 import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
-import { AuthRepository, OTHER_ACCOUNT, RESET_DURING_LOGIN } from './auth-repository';
+import {
+  AuthRepository,
+  OTHER_ACCOUNT,
+  PASSWORD_CHANGED,
+  RESET_DURING_LOGIN,
+  VAULT_ON_DEVICE,
+  WRONG_PASSWORD,
+} from './auth-repository';
 
 let backend: InProcessBackend;
 type InstallationPlatform = ReturnType<typeof nodePlatformServices> & {
@@ -338,7 +345,11 @@ describe('AuthRepository against the backend', () => {
   });
 
   it("registers a new account with another account's tokens left in the store", async () => {
-    const { app, user: first } = await registeredAndLoggedIn();
+    const { app: signedIn, user: first } = await registeredAndLoggedIn();
+    const app = await phone();
+    for (const key of ['access_token', 'refresh_token', 'expires_at']) {
+      app.store.set(key, signedIn.store.get(key) ?? '');
+    }
     const second = newAccount();
     await app.auth.register(second.request);
     const [row] = backend.rows('users').filter((u) => u.username === second.username);
@@ -634,7 +645,7 @@ describe('unlocking without the backend', () => {
     const session = app.get(SessionProvider);
     await session.login(account.email, account.password);
     expect(app.keys.getUnlockedVaultKey()).toEqual(registeredKey);
-    expect(session.isOffline).toBe(true);
+    expect(session.sessionStanding).toBe('offline');
     expect(app.get(CurrentUserService).currentUser?.eId).toBe(account.email);
     expect((await app.get(UserRepository).getProfile()).username).toBe(account.username);
     const kept = JSON.parse(app.store.get('offline_vault_metadata') ?? '');
@@ -650,10 +661,10 @@ describe('unlocking without the backend', () => {
     ]);
   });
 
-  it('fails a wrong password with the vault message and opens nothing', async () => {
+  it('fails a wrong password with the password message and opens nothing', async () => {
     const { account, app } = await boundThenCutOff();
     await expect(app.auth.login(account.email, `${account.password}!`)).rejects.toThrow(
-      UNLOCK_FAILED,
+      WRONG_PASSWORD,
     );
     expect(app.keys.isUnlocked()).toBe(false);
     expect(app.get(CurrentUserService).currentUser).toBeUndefined();
@@ -672,15 +683,151 @@ describe('unlocking without the backend', () => {
     expect(app.keys.isUnlocked()).toBe(false);
   });
 
-  it('never falls back when the backend refuses, even with a copy kept', async () => {
+  it('opens nothing when the backend refuses the password, and says whether it is wrong or new', async () => {
     const { app, account } = await registeredAndLoggedIn();
     await app.auth.logout();
     expect(app.store.has('offline_vault_metadata')).toBe(true);
-    await expect(app.auth.login(account.email, 'not the password')).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    await expect(app.auth.login(account.email, 'not the password')).rejects.toThrow(WRONG_PASSWORD);
     expect(app.keys.isUnlocked()).toBe(false);
-    expect(app.get(SessionProvider).isOffline).toBe(false);
+    // The kept copy opens with the password, the backend refuses it: it was changed elsewhere.
+    backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status: 401 });
+    await expect(app.auth.login(account.email, account.password)).rejects.toThrow(PASSWORD_CHANGED);
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+});
+
+describe('unlocking while the backend will not sign in', () => {
+  async function boundAndLoggedOut() {
+    const { app, account, user } = await registeredAndLoggedIn();
+    const key = app.keys.getUnlockedVaultKey();
+    await app.get(SessionProvider).logout();
+    return { app, account, key, user };
+  }
+
+  it.each([429, 500, 503])(
+    'opens the vault from the kept copy when login answers %i',
+    async (status) => {
+      const { app, account, key } = await boundAndLoggedOut();
+      backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status });
+      await app.get(SessionProvider).login(account.email, account.password);
+      expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+      expect(app.auth.sessionStanding).toBe('refused');
+    },
+  );
+
+  it('refuses a wrong password locally while the backend throttles', async () => {
+    const { app, account } = await boundAndLoggedOut();
+    backend.fail({ method: 'POST', url: '/api/Auth/mobile/login', status: 429 });
+    await expect(app.auth.login(account.email, 'not the password')).rejects.toThrow(WRONG_PASSWORD);
+    expect(app.keys.isUnlocked()).toBe(false);
+  });
+
+  it('opens after the throttle of real wrong guesses, and renews the session once accepted', async () => {
+    // A backend of its own: the guesses spend its per-address budget.
+    const own = await InProcessBackend.start();
+    try {
+      const account = newAccount();
+      const app = await phone(undefined, own);
+      await app.auth.register(account.request);
+      await app.auth.login(account.email, account.password);
+      const key = app.keys.getUnlockedVaultKey();
+      await app.get(SessionProvider).logout();
+      let throttled = false;
+      for (let i = 0; i < 15 && !throttled; i++) {
+        await expect(app.auth.login(account.email, `guess ${i}`)).rejects.toThrow(WRONG_PASSWORD);
+        throttled = own.calls.at(-1)?.status === 429;
+      }
+      expect(throttled).toBe(true);
+      await app.auth.login(account.email, account.password);
+      expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+      expect(app.auth.sessionStanding).toBe('refused');
+      // Once the throttle's window has passed, the open vault's session is renewed.
+      own.advanceClock(60 * 60 * 1000);
+      await app.auth.renewSession(account.password);
+      expect(app.auth.sessionStanding).toBe('signedIn');
+      expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+      expect(await app.auth.isLoggedIn()).toBe(true);
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe('one account per installation', () => {
+  it('refuses to register over a bound installation and leaves its vault byte for byte', async () => {
+    const { app } = await registeredAndLoggedIn();
+    await app
+      .get(SecretRepository)
+      .createSecret(Secret.create({ title: 'Kept', secret: 's', description: '' }));
+    const before = await readFile(app.vaultFile);
+    const calls = backend.calls.length;
+    await app.auth.logout();
+    await expect(app.auth.register(newAccount().request)).rejects.toThrow(VAULT_ON_DEVICE);
+    expect(await readFile(app.vaultFile)).toEqual(before);
+    expect(backend.calls.slice(calls).map((c) => c.url)).not.toContain('/api/Auth/register/U');
+  });
+
+  it('refuses a second account while a registered vault waits for its first login', async () => {
+    const account = newAccount();
+    const app = await phone();
+    await app.auth.register(account.request);
+    const before = await readFile(app.vaultFile);
+    await expect(app.auth.register(newAccount().request)).rejects.toThrow(VAULT_ON_DEVICE);
+    expect(await readFile(app.vaultFile)).toEqual(before);
+  });
+});
+
+describe('a registration cut short', () => {
+  const rowsOf = (table: string, userId: number) =>
+    backend.rows(table).filter((row) => row.user_id === userId);
+
+  it.each(['/api/profile/create', '/api/device/register', '/api/VaultMetadata'])(
+    'is finished by registering again after %s failed',
+    async (url) => {
+      const account = newAccount();
+      const app = await phone();
+      backend.fail({ method: 'POST', url, status: 500 });
+      await expect(app.auth.register(account.request)).rejects.toThrow('Fault 500.');
+      expect(app.keys.isUnlocked()).toBe(false);
+      expect(existsSync(app.vaultFile)).toBe(false);
+      // The account at the backend was made with the first password: no other finishes it.
+      const other = new RegisterRequest({ ...account.request, password: 'Another password 9!' });
+      await expect(app.auth.register(other)).rejects.toThrow(WRONG_PASSWORD);
+      await app.auth.register(account.request);
+      expect(app.store.has('pending_registration')).toBe(false);
+      const user = await app.auth.login(account.email, account.password);
+      expect(rowsOf('profiles', user.uId)).toHaveLength(1);
+      expect(rowsOf('vault_metadata', user.uId)).toHaveLength(1);
+      await app.auth.logout();
+      await app.get(SessionProvider).login(account.username, account.password);
+      expect(app.keys.isUnlockedFor(user.uId)).toBe(true);
+    },
+  );
+
+  it('is finished by the first login on the installation that registered', async () => {
+    const account = newAccount();
+    const app = await phone();
+    backend.fail({ method: 'POST', url: '/api/profile/create', status: 503 });
+    await expect(app.auth.register(account.request)).rejects.toThrow('Fault 503.');
+    const user = await app.auth.login(account.email, account.password);
+    expect(app.keys.isUnlockedFor(user.uId)).toBe(true);
+    expect(existsSync(app.vaultFile)).toBe(true);
+    expect(app.store.has('pending_registration')).toBe(false);
+    expect(rowsOf('profiles', user.uId)).toHaveLength(1);
+    expect(rowsOf('vault_metadata', user.uId)).toHaveLength(1);
+  });
+
+  it('gives an account without a vault one at its first login on another installation', async () => {
+    const account = newAccount();
+    const first = await phone();
+    backend.fail({ method: 'POST', url: '/api/VaultMetadata', status: 500 });
+    await expect(first.auth.register(account.request)).rejects.toThrow('Fault 500.');
+    const fresh = await phone();
+    await fresh.get(SessionProvider).login(account.email, account.password);
+    const user = fresh.get(CurrentUserService).currentUser;
+    expect(user && fresh.keys.isUnlockedFor(user.uId)).toBe(true);
+    expect(rowsOf('vault_metadata', user?.uId ?? 0)).toHaveLength(1);
+    expect(fresh.store.get('bound_email')).toBe(account.email);
   });
 });
 
@@ -692,13 +839,13 @@ describe('biometric unlock', () => {
     return { app, account, key, biometrics: app.platform.biometrics };
   }
 
-  it('opens the vault after a logout and works on offline without a session to renew', async () => {
+  it('opens the vault after a logout and says that it is signed out', async () => {
     const { app, key } = await keptForBiometrics();
     await app.get(SessionProvider).logout();
     expect(app.store.has('biometric_vault_key')).toBe(true);
     expect(await app.auth.unlockWithBiometrics()).toBe(true);
     expect(app.keys.getUnlockedVaultKey()).toEqual(key);
-    expect(app.auth.isOffline).toBe(true);
+    expect(app.auth.sessionStanding).toBe('signedOut');
     expect(app.get(CurrentUserService).currentUser?.uId).toBeGreaterThan(0);
   });
 
@@ -708,7 +855,7 @@ describe('biometric unlock', () => {
     app.keys.lock();
     expect(await app.auth.unlockWithBiometrics()).toBe(true);
     expect(app.keys.getUnlockedVaultKey()).toEqual(key);
-    expect(app.auth.isOffline).toBe(false);
+    expect(app.auth.sessionStanding).toBe('signedIn');
     expect(app.store.get('refresh_token')).not.toBe(before);
   });
 

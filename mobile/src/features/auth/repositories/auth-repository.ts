@@ -1,19 +1,23 @@
+import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { AppDatabase } from '@/core/database/app-database';
 import type { NotificationService } from '@/core/notifications/notification-service';
 import type { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
 import type { DeviceService } from '@/core/security/device-service';
 import { CurrentUser } from '@/core/security/models/current-user';
+import type { VaultKdfSettings } from '@/core/security/models/vault-kdf-settings';
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
 import type { VaultRegistrationService } from '@/core/security/vault-registration-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
-import type { VaultUnlockService } from '@/core/security/vault-unlock-service';
+import { VaultUnlockError, type VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorText } from '@/core/utils/error-text';
+import { PendingRegistration } from '@/features/auth/models/pending-registration';
 import type { RegisterRequest } from '@/features/auth/models/register-request';
+import type { SessionStanding } from '@/features/auth/models/session-standing';
 import type { AuthService } from '@/features/auth/services/auth-service';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
@@ -21,6 +25,22 @@ import { SerialTaskQueue } from '@/platform/serial-task-queue';
 export const OTHER_ACCOUNT =
   'This Brimlo installation is linked to another account. Please reset Brimlo first.';
 export const RESET_DURING_LOGIN = 'Brimlo was reset while signing in. Please sign in again.';
+export const VAULT_ON_DEVICE =
+  'This device already holds the vault of a Brimlo account. Reset Brimlo first to create another account.';
+export const WRONG_PASSWORD = 'Wrong password.';
+export const PASSWORD_CHANGED =
+  'The password of this account was changed. Unlock with the new password.';
+export const NOT_BOUND = 'No account is linked to this device.';
+
+/** Whether the backend answered, but could not take the sign-in now: a wait, or its own fault. */
+function isServerTrouble(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.statusCode === undefined) return false;
+  return error.statusCode === 429 || error.statusCode >= 500;
+}
+
+function hasStatus(error: unknown, status: number): boolean {
+  return error instanceof ApiException && error.statusCode === status;
+}
 
 /** What an account operation means for the whole app: binding, vault and device. */
 export class AuthRepository {
@@ -28,7 +48,7 @@ export class AuthRepository {
   private readonly accountChanges = new SerialTaskQueue();
   /** How many resets have begun deleting; a login that saw fewer must not bind. */
   private resets = 0;
-  private offline = false;
+  private standing: SessionStanding = 'signedIn';
 
   constructor(
     private readonly users: UserRepository,
@@ -62,9 +82,9 @@ export class AuthRepository {
     });
   }
 
-  /** Whether the last login opened the vault from the kept copy, without the backend. */
-  get isOffline(): boolean {
-    return this.offline;
+  /** Whether the open vault has a session at the backend, and why not when it has none. */
+  get sessionStanding(): SessionStanding {
+    return this.standing;
   }
 
   private async bindingLogin(identifier: string, password: string): Promise<CurrentUser> {
@@ -72,40 +92,121 @@ export class AuthRepository {
     try {
       user = await this.auth.login(identifier, password);
     } catch (error) {
-      // Only an unreachable backend falls back: a refusal is the backend's answer.
-      if (!isBackendUnreachable(error)) throw error;
-      return this.offlineLogin(identifier, password, error);
+      // The copy kept on the device proves the password whatever the backend answers; a refusal
+      // of the password itself is the backend's word, and only explained here.
+      if (isBackendUnreachable(error))
+        return this.localLogin(identifier, password, error, 'offline');
+      if (isServerTrouble(error)) return this.localLogin(identifier, password, error, 'refused');
+      if (hasStatus(error, 401)) await this.explainRefusal(identifier, password);
+      throw error;
     }
-    this.offline = false;
+    const boundUserId = await this.secureStorage.getBoundUserId();
     if (await this.isBoundToAnother(user)) {
       await this.auth.logout();
       throw new AppException(OTHER_ACCOUNT);
     }
-    await this.vaultUnlock.unlock(password);
+    if (boundUserId === undefined) await this.firstUnlock(user, password);
+    else await this.vaultUnlock.unlock(password);
     await this.secureStorage.bindUser(user.eId, user.uId);
+    this.standing = 'signedIn';
     this.devices.registerDevice(user.uId).catch(() => {});
     return user;
   }
 
   /**
    * The bound account opens its vault from the copy kept on the device; the stored tokens stay
-   * as they are, to be renewed by the next login that reaches the backend.
+   * as they are, to be renewed by the next login that the backend accepts.
    */
-  private async offlineLogin(
+  private async localLogin(
     identifier: string,
     password: string,
-    unreachable: unknown,
+    failure: unknown,
+    standing: SessionStanding,
   ): Promise<CurrentUser> {
     const userId = await this.secureStorage.getBoundUserId();
     const email = await this.secureStorage.getBoundEmail();
     if (userId === undefined || email === undefined || identifier.trim() !== email) {
-      throw unreachable;
+      throw failure;
     }
-    if (!(await this.vaultUnlock.unlockOffline(password, userId))) throw unreachable;
+    let opened: boolean;
+    try {
+      opened = await this.vaultUnlock.unlockOffline(password, userId);
+    } catch (error) {
+      if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+      throw error;
+    }
+    if (!opened) throw failure;
     const user = new CurrentUser(userId, email);
     this.auth.signInOffline(user);
-    this.offline = true;
+    this.standing = standing;
     return user;
+  }
+
+  /** The backend refused the password of the bound account: says whether it is wrong or new. */
+  private async explainRefusal(identifier: string, password: string): Promise<void> {
+    const userId = await this.secureStorage.getBoundUserId();
+    const email = await this.secureStorage.getBoundEmail();
+    if (userId === undefined || email === undefined || identifier.trim() !== email) return;
+    if (await this.vaultUnlock.opensKeptCopy(password, userId)) {
+      throw new AppException(PASSWORD_CHANGED);
+    }
+    throw new AppException(WRONG_PASSWORD);
+  }
+
+  /**
+   * The first login of an installation finishes what its registration left undone; an account
+   * that has no vault at the backend yet gets one, as the login has just proved the password.
+   */
+  private async firstUnlock(user: CurrentUser, password: string): Promise<void> {
+    const pending = await this.pendingRegistration();
+    if (pending?.userId === user.uId) {
+      const settings = await this.vaultUnlock
+        .unlockWith(pending.metadata, password)
+        .catch(() => undefined);
+      if (settings) return this.finishRegistration(pending, settings);
+      // Not the vault of the password the backend has just accepted: not worth keeping.
+      await this.secureStorage.deletePendingRegistration();
+    }
+    try {
+      await this.vaultUnlock.unlock(password);
+    } catch (error) {
+      const noVault = error instanceof VaultUnlockError && hasStatus(error.reason, 404);
+      if (!noVault || (await this.vaultStorage.exists())) throw error;
+      this.log(`No vault metadata for ${user.uId}: creating the vault`);
+      const vault = await this.vaultRegistration.createVault(password, user.uId);
+      try {
+        await this.vaultMetadata.saveVaultMetadata(vault.metadata);
+        await this.secureStorage.saveVaultKdfSettings(vault.kdfSettings);
+        this.vaultKeys.unlock(vault.vaultKey, user.uId);
+        await this.vaultStorage.createEmptyVault();
+      } finally {
+        vault.vaultKey.fill(0);
+      }
+    }
+  }
+
+  /**
+   * Signs the open vault's account in at the backend again, after the vault was opened without
+   * it. The password is checked by the backend; the vault stays as it is.
+   */
+  renewSession(password: string): Promise<void> {
+    return this.accountChanges.run(async () => {
+      const email = await this.secureStorage.getBoundEmail();
+      if (email === undefined) throw new AppException(NOT_BOUND);
+      let user: CurrentUser;
+      try {
+        user = await this.auth.login(email, password);
+      } catch (error) {
+        if (hasStatus(error, 401)) await this.explainRefusal(email, password);
+        throw error;
+      }
+      if (await this.isBoundToAnother(user)) {
+        await this.auth.logout();
+        throw new AppException(OTHER_ACCOUNT);
+      }
+      this.standing = 'signedIn';
+      this.devices.registerDevice(user.uId).catch(() => {});
+    });
   }
 
   /**
@@ -122,8 +223,11 @@ export class AuthRepository {
       if (!vaultKey) return false;
       this.vaultKeys.unlock(vaultKey, userId);
       vaultKey.fill(0);
+      // After a logout no session is left to renew: only the password signs in again.
+      const hadSession = await this.auth.isLoggedIn();
       this.auth.signInOffline(new CurrentUser(userId, email));
-      this.offline = !(await this.auth.refreshToken());
+      if (!hadSession) this.standing = 'signedOut';
+      else this.standing = (await this.auth.refreshToken()) ? 'signedIn' : 'offline';
       return true;
     });
   }
@@ -161,29 +265,102 @@ export class AuthRepository {
     return boundEmail !== undefined && boundEmail !== user.eId;
   }
 
-  /** Leaves the new vault unlocked; the account still has to log in. */
-  async register(request: RegisterRequest): Promise<void> {
+  /**
+   * Leaves the new vault unlocked; the account still has to log in. Refused while the device
+   * holds a vault: only a reset removes it. A registration cut short is finished by registering
+   * again with the same e-mail address and password.
+   */
+  register(request: RegisterRequest): Promise<void> {
+    return this.accountChanges.run(() => this.registration(request));
+  }
+
+  /** Whether a registration on this installation still has backend records to write. */
+  async hasUnfinishedRegistration(): Promise<boolean> {
+    return (await this.pendingRegistration()) !== undefined;
+  }
+
+  private async registration(request: RegisterRequest): Promise<void> {
+    if ((await this.secureStorage.getBoundUserId()) !== undefined) {
+      throw new AppException(VAULT_ON_DEVICE);
+    }
+    const kept = await this.pendingRegistration();
+    if (kept?.isFor(request.email)) {
+      let settings: VaultKdfSettings;
+      try {
+        settings = await this.vaultUnlock.unlockWith(kept.metadata, request.password);
+      } catch (error) {
+        // The account at the backend was made with the first password typed.
+        if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+        throw error;
+      }
+      await this.finishRegistration(kept, settings);
+      return;
+    }
+    if (await this.vaultStorage.exists()) throw new AppException(VAULT_ON_DEVICE);
     const { userId, registrationProof } = await this.auth.register(request);
-    await this.users.createProfile(
-      {
-        email: request.email,
-        firstName: request.firstName,
-        phoneNumber: request.phoneNumber,
-        userId,
-        username: request.username,
-      },
-      registrationProof,
-    );
-    await this.devices.registerDevice(userId, registrationProof);
     const vault = await this.vaultRegistration.createVault(request.password, userId);
     try {
-      await this.vaultMetadata.saveVaultMetadata(vault.metadata, registrationProof);
-      await this.secureStorage.saveVaultKdfSettings(vault.kdfSettings);
-      await this.vaultStorage.createEmptyVault();
+      const pending = new PendingRegistration({
+        profile: {
+          email: request.email,
+          firstName: request.firstName,
+          phoneNumber: request.phoneNumber,
+          userId,
+          username: request.username,
+        },
+        registrationProof,
+        metadata: vault.metadata,
+        profileCreated: false,
+        deviceRegistered: false,
+      });
+      await this.secureStorage.savePendingRegistration(pending.toJson());
       this.vaultKeys.unlock(vault.vaultKey, userId);
+      await this.finishRegistration(pending, vault.kdfSettings);
     } finally {
       vault.vaultKey.fill(0);
     }
+  }
+
+  /**
+   * The backend records a registration still lacks, then the local vault. Each record written is
+   * noted, so that a retry skips it; the held key is locked again when a step fails.
+   */
+  private async finishRegistration(
+    from: PendingRegistration,
+    settings: VaultKdfSettings,
+  ): Promise<void> {
+    let pending = from;
+    const note = async (changes: Partial<PendingRegistration>) => {
+      pending = pending.with(changes);
+      await this.secureStorage.savePendingRegistration(pending.toJson());
+    };
+    try {
+      if (!pending.profileCreated) {
+        await this.users
+          .createProfile(pending.profile, pending.registrationProof)
+          .catch((error: unknown) => {
+            // Written by the attempt whose answer was lost.
+            if (!hasStatus(error, 409)) throw error;
+          });
+        await note({ profileCreated: true });
+      }
+      if (!pending.deviceRegistered) {
+        await this.devices.registerDevice(pending.userId, pending.registrationProof);
+        await note({ deviceRegistered: true });
+      }
+      await this.vaultMetadata.saveVaultMetadata(pending.metadata, pending.registrationProof);
+      await this.secureStorage.saveVaultKdfSettings(settings);
+      await this.vaultStorage.createEmptyVault();
+      await this.secureStorage.deletePendingRegistration();
+    } catch (error) {
+      this.vaultKeys.lock();
+      throw error;
+    }
+  }
+
+  private async pendingRegistration(): Promise<PendingRegistration | undefined> {
+    const text = await this.secureStorage.getPendingRegistration();
+    return text === undefined ? undefined : PendingRegistration.fromJson(text);
   }
 
   isLoggedIn(): Promise<boolean> {

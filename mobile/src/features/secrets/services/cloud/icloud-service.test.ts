@@ -3,9 +3,11 @@ import { readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Vault } from '@/core/security/models/vault';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
+import { Timestamp } from '@/core/utils/timestamp';
 import { FaultyDocuments } from '@/platform/files/testing/faulty-documents';
 import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
 import type { ICloudContainer } from '@/platform/icloud/icloud-container';
@@ -115,7 +117,9 @@ describe('ICloudService reading the vault file', () => {
       await rename(file.path, vaultPath(name));
     };
     const container = recordingContainer();
-    const saving = storage.createEmptyVault();
+    const saving = storage.writeVault(
+      Vault.empty(Timestamp.parse('2030-01-01T00:00:00.000Z'), Timestamp.now()),
+    );
     await moving;
     const uploading = new ICloudService(storage, container).uploadVault();
     await new Promise((resolve) => setTimeout(resolve, 20));
