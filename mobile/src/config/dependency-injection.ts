@@ -24,7 +24,9 @@ import { AppLifecycleService } from '@/features/app/services/app-lifecycle-servi
 import { AutoLockService } from '@/features/app/services/auto-lock-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { AccountChanges } from '@/features/auth/repositories/account-changes';
 import { AuthRepository } from '@/features/auth/repositories/auth-repository';
+import { InstallationReset } from '@/features/auth/repositories/installation-reset';
 import { AuthService } from '@/features/auth/services/auth-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
@@ -199,7 +201,6 @@ export async function configureDependencies(
     CloudStorageService,
     () =>
       new CloudStorageService(
-        registry.get(UserRepository),
         registry.get(GoogleDriveService),
         registry.get(OneDriveService),
         registry.get(ICloudService),
@@ -238,10 +239,27 @@ export async function configureDependencies(
     DeviceService,
     () => new DeviceService(registry.get(ApiService), registry.get(DeviceInfoService)),
   );
+  registry.registerSingleton(AccountChanges, () => new AccountChanges());
+  registry.registerSingleton(
+    InstallationReset,
+    () =>
+      new InstallationReset({
+        accountChanges: registry.get(AccountChanges),
+        auth: registry.get(AuthService),
+        vaultStorage: registry.get(VaultStorageService),
+        secureStorage: registry.get(SecureStorageService),
+        vaultKeys: registry.get(VaultKeyService),
+        devices: registry.get(DeviceService),
+        notifications: registry.get(NotificationService),
+        database: registry.get(AppDatabase),
+        biometricKeys: registry.get(BiometricVaultKeyService),
+      }),
+  );
   registry.registerSingleton(
     AuthRepository,
     () =>
       new AuthRepository(
+        registry.get(AccountChanges),
         registry.get(UserRepository),
         registry.get(AuthService),
         registry.get(VaultRegistrationService),
@@ -251,8 +269,6 @@ export async function configureDependencies(
         registry.get(SecureStorageService),
         registry.get(VaultKeyService),
         registry.get(DeviceService),
-        registry.get(NotificationService),
-        registry.get(AppDatabase),
         registry.get(BiometricVaultKeyService),
       ),
   );
@@ -296,16 +312,17 @@ export async function configureDependencies(
     SecuritySettingsProvider,
     () => new SecuritySettingsProvider(registry.get(SecureStorageService)),
   );
-  registry.registerFactory(
-    UserProvider,
-    () => new UserProvider(registry.get(UserRepository), registry.get(AuthRepository)),
-  );
+  registry.registerFactory(UserProvider, () => {
+    const provider = new UserProvider(registry.get(UserRepository));
+    // The profile belonged to the account the reset has just removed.
+    registry.get(InstallationReset).onReset(() => provider.clear());
+    return provider;
+  });
   registry.registerFactory(
     SecretProvider,
     () =>
       new SecretProvider(
         registry.get(SecretRepository),
-        registry.get(DashboardProvider),
         registry.get(PasswordGeneratorService),
         registry.get(SecretClipboardService),
       ),
@@ -337,7 +354,7 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     ReminderProvider,
-    () => new ReminderProvider(registry.get(ReminderRepository), registry.get(DashboardProvider)),
+    () => new ReminderProvider(registry.get(ReminderRepository)),
   );
 }
 
@@ -369,6 +386,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecretRepository, 'SecretRepository'],
   [PasswordGeneratorService, 'PasswordGeneratorService'],
   [AuthRepository, 'AuthRepository'],
+  [InstallationReset, 'InstallationReset'],
   [BiometricVaultKeyService, 'BiometricVaultKeyService'],
   [UserRepository, 'UserRepository'],
   [VaultResumeService, 'VaultResumeService'],

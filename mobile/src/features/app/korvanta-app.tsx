@@ -9,6 +9,7 @@ import { useWatch } from '@/core/state/use-watch';
 import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
 import type { ThemeProvider } from '@/core/theme/theme-provider';
+import { InstallationResetContext } from '@/features/auth/hooks/use-installation-reset';
 import { SessionContext } from '@/features/auth/hooks/use-session';
 import { DashboardContext } from '@/features/dashboard/hooks/use-dashboard';
 import { RemindersContext } from '@/features/reminders/hooks/use-reminders';
@@ -77,6 +78,7 @@ const lend =
 function HolderProviders({ holders, children }: { holders: AppHolders; children: ReactNode }) {
   const [lent] = useState(() => [
     lend(SessionContext, () => holders.session),
+    lend(InstallationResetContext, () => holders.installationReset),
     lend(UserContext, () => holders.user),
     lend(SecuritySettingsContext, () => holders.securitySettings),
     lend(SecretsContext, () => holders.secrets),

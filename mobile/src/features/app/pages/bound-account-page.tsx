@@ -6,10 +6,10 @@ import { failureMessage } from '@/core/api/failure-message';
 import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
-import { errorText } from '@/core/utils/error-text';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
 import { useSession } from '@/features/auth/hooks/use-session';
 import { useUser } from '@/features/user/hooks/use-user';
 import { useDialog } from '@/shared/hooks/use-dialog';
@@ -31,6 +31,7 @@ export function BoundAccountPage() {
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
+  const runReset = useInstallationReset('Brimlo');
   const [password, setPassword] = useState('');
   const [boundEmail, setBoundEmail] = useState<string | undefined>();
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -150,15 +151,7 @@ export function BoundAccountPage() {
   };
 
   const resetBrimlo = async () => {
-    if ((await resetDialog.ask()) !== true || !mounted.current) return;
-    try {
-      const reset = await user.resetUser();
-      if (!mounted.current) return;
-      if (reset) AppRouter.router.go('/welcome');
-      else AppSnackbar.error(`Failed to reset Brimlo: ${user.error ?? ''}`);
-    } catch (error) {
-      if (mounted.current) AppSnackbar.error(`Failed to reset Brimlo: ${errorText(error)}`);
-    }
+    if ((await resetDialog.ask()) === true && mounted.current) await runReset();
   };
 
   return (

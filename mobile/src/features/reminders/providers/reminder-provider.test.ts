@@ -3,7 +3,6 @@ import { configuredRegistry } from '@/config/testing/configured-registry';
 import { AppDatabase } from '@/core/database/app-database';
 import { AppException } from '@/core/utils/app-exception';
 import { Timestamp } from '@/core/utils/timestamp';
-import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
@@ -48,7 +47,7 @@ describe('ReminderProvider orders', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('after a creation sorts by time alone, stores it and reloads the dashboard', async () => {
+  it('after a creation sorts by time alone and stores it', async () => {
     await storeCompleted('done yesterday', -24);
     const provider = setup.registry.get(ReminderProvider);
     await provider.loadReminders();
@@ -60,7 +59,6 @@ describe('ReminderProvider orders', () => {
     expect(provider.reminders.find((r) => r.title === 'in one hour')?.notificationId).toBe(
       stored.find((r) => r.title === 'in one hour')?.notificationId,
     );
-    expect(setup.registry.get(DashboardProvider).summary.reminderCount).toBe(3);
   });
 
   it('after an update replaces the reminder and moves it by its new time, without a reload', async () => {
@@ -68,14 +66,19 @@ describe('ReminderProvider orders', () => {
     await provider.createReminder(make('first', 1));
     await provider.createReminder(make('second', 2));
     const first = provider.reminders[0] as Reminder;
-    const dashboard = setup.registry.get(DashboardProvider);
-    const before = dashboard.version;
+    const repository = setup.registry.get(ReminderRepository);
+    let reads = 0;
+    const read = repository.getReminders.bind(repository);
+    repository.getReminders = () => {
+      reads++;
+      return read();
+    };
     await provider.updateReminder(
       first.copyWith({ reminderDateTime: Timestamp.fromDate(new Date(Date.now() + 3 * HOUR)) }),
     );
     expect(titles(provider)).toEqual(['second', 'first']);
     expect(provider.getById(first.id)?.reminderDateTime).not.toEqual(first.reminderDateTime);
-    expect(dashboard.version).toBe(before);
+    expect(reads).toBe(0);
   });
 });
 
@@ -134,7 +137,7 @@ describe('ReminderProvider loading', () => {
     expect([provider.error, titles(provider)]).toEqual([undefined, ['saved']]);
   });
 
-  it('drops a deleted reminder from the list, the store and the dashboard at once', async () => {
+  it('drops a deleted reminder from the list and the store at once', async () => {
     const provider = setup.registry.get(ReminderProvider);
     await provider.createReminder(make('kept', 1));
     await provider.createReminder(make('gone', 2));
@@ -147,7 +150,6 @@ describe('ReminderProvider loading', () => {
     expect(provider.getById(gone.id)).toBeUndefined();
     const stored = await setup.registry.get(ReminderRepository).getReminders();
     expect(stored.map((r) => r.title)).toEqual(['kept']);
-    expect(setup.registry.get(DashboardProvider).summary.reminderCount).toBe(1);
     expect(loading).toEqual([true, true, false]);
   });
 

@@ -1,4 +1,5 @@
 import type { NotificationService } from '@/core/notifications/notification-service';
+import { ChangeEvents } from '@/core/state/change-events';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { Reminder } from '@/features/reminders/models/reminder';
@@ -10,11 +11,18 @@ const UPCOMING_LIMIT = 5;
 
 /** Keeps stored reminders and their scheduled notifications in step. */
 export class ReminderRepository {
+  private readonly changes = new ChangeEvents();
+
   constructor(
     private readonly storage: ReminderStorageService,
     private readonly notifications: NotificationService,
     private readonly clock: Clock = systemClock,
   ) {}
+
+  /** Heard after every stored change: a reminder created, updated or deleted. */
+  onChange(listener: () => void): () => void {
+    return this.changes.onChange(listener);
+  }
 
   /** Incomplete before completed, each group by date and time. */
   async getReminders(): Promise<Reminder[]> {
@@ -48,6 +56,7 @@ export class ReminderRepository {
     const stored = reminder.copyWith({ notificationId });
     await this.schedule(stored);
     await this.unscheduledOnFailure(stored, () => this.storage.insert(stored));
+    this.changes.emit();
     return stored;
   }
 
@@ -55,6 +64,7 @@ export class ReminderRepository {
     await this.notifications.cancelReminder(reminder.notificationId);
     await this.schedule(reminder);
     await this.unscheduledOnFailure(reminder, () => this.storage.update(reminder));
+    this.changes.emit();
   }
 
   /** A notification whose row could not be written would fire for a reminder that is not there. */
@@ -74,6 +84,7 @@ export class ReminderRepository {
   async deleteReminder(reminder: Reminder): Promise<void> {
     await this.notifications.cancelReminder(reminder.notificationId);
     await this.storage.delete(reminder.id);
+    this.changes.emit();
   }
 
   private schedule(reminder: Reminder): Promise<void> {

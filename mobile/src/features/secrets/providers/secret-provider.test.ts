@@ -73,7 +73,7 @@ describe('SecretProvider loading', () => {
 });
 
 describe('SecretProvider saving', () => {
-  it('appends a created secret unsorted and refreshes the shared dashboard', async () => {
+  it('appends a created secret unsorted', async () => {
     await repository().createSecret(secret('Later', 5));
     const holder = provider();
     await holder.loadSecrets();
@@ -84,7 +84,6 @@ describe('SecretProvider saving', () => {
 
     expect(holder.secrets.map((s) => s.title)).toEqual(['Later', 'Earlier']);
     expect(holder.getById(created.id)).toBe(created);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
     expect(flags).toEqual([true, true, false]);
     expect((await repository().getSecrets()).map((s) => s.id)).toContain(created.id);
   });
@@ -169,7 +168,7 @@ describe('SecretProvider clear', () => {
 });
 
 describe('SecretProvider delete', () => {
-  it('drops the secret from the list, the vault and the dashboard count at once', async () => {
+  it('drops the secret from the list and the vault at once', async () => {
     const [kept, gone] = [secret('Kept', 1), secret('Gone', 2)];
     await repository().createSecret(kept);
     await repository().createSecret(gone);
@@ -182,7 +181,6 @@ describe('SecretProvider delete', () => {
     expect(holder.secrets).toEqual([kept]);
     expect(holder.getById(gone.id)).toBeUndefined();
     expect(await repository().getSecrets()).toEqual([kept]);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(1);
     expect(flags).toEqual([true, true, false]);
   });
 
@@ -228,7 +226,7 @@ describe('SecretProvider restore', () => {
     expect(holder.backupDrive).toBeUndefined();
   });
 
-  it('writes a found backup in place of the vault and loads the list and the dashboard', async () => {
+  it('writes a found backup in place of the vault and loads the list', async () => {
     const storage = setup.registry.get(VaultStorageService);
     const backedUp = [secret('Mail', 2), secret('Bank', 1)];
     for (const s of backedUp) await repository().createSecret(s);
@@ -252,7 +250,6 @@ describe('SecretProvider restore', () => {
     await holder.restoreBackup(backup);
 
     expect(holder.secrets.map((s) => s.title)).toEqual(['Mail', 'Bank']);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
     expect(restoring.slice(0, 4)).toEqual([true, false, true, false]);
     expect(holder.isRestoring).toBe(false);
   });

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
-import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { PasswordOptions } from '@/features/secrets/models/password-options';
 import type { Secret } from '@/features/secrets/models/secret';
 import type { VaultBackup } from '@/features/secrets/models/vault-backup';
@@ -30,7 +29,6 @@ export class SecretProvider extends ChangeNotifier {
 
   constructor(
     private readonly repository: SecretRepository,
-    private readonly dashboard: DashboardProvider,
     private readonly passwords: PasswordGeneratorService,
     private readonly clipboard: SecretClipboardService,
   ) {
@@ -85,7 +83,6 @@ export class SecretProvider extends ChangeNotifier {
       await this.repository.createSecret(secret);
       this._secrets = [...this._secrets, secret];
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
@@ -98,13 +95,12 @@ export class SecretProvider extends ChangeNotifier {
     });
   }
 
-  /** The list and the dashboard follow at once; a failure is kept in `errorMessage` and passed on. */
+  /** The list follows at once; a failure is kept in `errorMessage` and passed on. */
   deleteSecret(id: string): Promise<void> {
     return this._runSave(async () => {
       await this.repository.deleteSecret(id);
       this._secrets = this._secrets.filter((s) => s.id !== id);
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
@@ -136,12 +132,11 @@ export class SecretProvider extends ChangeNotifier {
     return this._restoring(() => this.repository.findBackup());
   }
 
-  /** Writes the backup in place of the vault, then loads the list and the dashboard again. */
+  /** Writes the backup in place of the vault, then loads the list again. */
   async restoreBackup(backup: VaultBackup): Promise<void> {
     await this._restoring(() => this.repository.restoreBackup(backup));
     this._backupDrive = undefined;
     await this.loadSecrets();
-    await this.dashboard.load();
   }
 
   getById(id: string): Secret | undefined {

@@ -66,7 +66,6 @@ class Installation {
     const database = new AppDatabase(new NodeSqliteDriver(join(this.documents.path, 'db')));
     opened.push(database);
     const cloudStorage = new CloudStorageService(
-      users,
       new GoogleDriveService(
         this.vaultStorage,
         googleSignIn,

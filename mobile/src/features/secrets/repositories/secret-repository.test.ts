@@ -80,7 +80,6 @@ beforeEach(async () => {
   decryptions = 0;
   users = await backend.start();
   const cloudStorage = new CloudStorageService(
-    users,
     new GoogleDriveService(
       vaultStorage,
       googleSignIn,

@@ -3,10 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
-import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { errorText } from '@/core/utils/error-text';
+import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
 import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
 import { useUser } from '@/features/user/hooks/use-user';
@@ -36,6 +35,7 @@ export function UserProfilePage() {
   const mounted = useMounted();
   const clearance = useBottomNavClearance();
   const resetDialog = useDialog<boolean | undefined>();
+  const resetBrimlo = useInstallationReset('Korvanta');
   const secrets = useWatch(secretsHolder);
   const backupRestore = useBackupRestore(secrets);
   const [firstName, setFirstName] = useState('');
@@ -97,17 +97,6 @@ export function UserProfilePage() {
       if (mounted.current) AppSnackbar.success('Profile updated successfully.');
     } catch {
       if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
-    }
-  };
-
-  const resetBrimlo = async () => {
-    try {
-      const reset = await userProvider.resetUser();
-      if (!mounted.current) return;
-      if (reset) AppRouter.router.go('/welcome');
-      else AppSnackbar.error(`Failed to reset Korvanta: ${userProvider.error ?? ''}`);
-    } catch (error) {
-      if (mounted.current) AppSnackbar.error(`Failed to reset Korvanta: ${errorText(error)}`);
     }
   };
 

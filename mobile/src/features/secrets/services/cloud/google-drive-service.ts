@@ -80,12 +80,12 @@ export class GoogleDriveService {
   }
 
   private async upload(email: string): Promise<void> {
-    if (!(await this.vaultStorage.exists())) return;
+    // Read once, first: without a file nothing is signed in to.
+    const bytes = await this.vaultStorage.readVaultBytes();
+    if (bytes === undefined) return;
     const drive = await this.connect(email);
     const folderId = await this._ensureFolder(drive);
     const existing = await this.findVaultFile(drive, folderId);
-    const bytes = await this.vaultStorage.readVaultBytes();
-    if (bytes === undefined) return;
     const media = { bytes, contentType: MEDIA_TYPE };
     if (existing !== undefined) await drive.updateFile(existing, { name: FILE_NAME }, media);
     else await drive.createFile({ name: FILE_NAME, parents: [folderId] }, media);

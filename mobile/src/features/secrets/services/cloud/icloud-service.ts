@@ -32,10 +32,9 @@ export class ICloudService {
   }
 
   private async upload(): Promise<void> {
-    if (!(await this.vaultStorage.exists())) return;
-    await this.container.listFiles();
     const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
+    await this.container.listFiles();
     await this.container.upload(FILE_NAME, bytes);
   }
 }
