@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { newAccount, registerAndBind } from './accounts';
+import { fillRegistration, newAccount, registerAndBind } from './accounts';
 import { openInApp } from './in-app';
 import { createReminder } from './reminder-form';
 
@@ -86,10 +86,10 @@ const REMINDERS: Visit = {
 
 const PROFILE: Visit = { path: '/profile', ready: byText('Encrypted vault file is stored here') };
 
+// The entry screens of a fresh installation; the welcome-login screen follows a registration.
 const ENTRY_ROUTES: Visit[] = [
   { path: '/welcome', ready: byText('Welcome to Brimlo') },
   REGISTER,
-  { path: '/welcome-login', ready: byText('Account Created') },
   { path: '/login', ready: byText('Sign in to continue') },
 ];
 
@@ -111,15 +111,10 @@ async function visit(page: Page, { path, ready }: Visit): Promise<void> {
 
 /** Every route of the app, and its dialogs and form errors, in the theme the dashboard is set to. */
 async function scanEveryRoute(page: Page, findings: Finding[]): Promise<void> {
-  for (const route of [...ENTRY_ROUTES, ...MAIN_ROUTES]) {
+  for (const route of MAIN_ROUTES) {
     await visit(page, route);
     findings.push({ ...(await scan(page, route.path)), background: await screenBackground(page) });
   }
-
-  await visit(page, REGISTER);
-  await page.getByRole('button', { name: 'REGISTER' }).click();
-  await expect(page.getByText('Email is required.')).toBeVisible();
-  findings.push(await scan(page, '/register, empty form sent'));
 
   await visit(page, SECRETS);
   await page.getByRole('button', { name: 'Add secret' }).click();
@@ -171,6 +166,24 @@ async function scanEveryRoute(page: Page, findings: Finding[]): Promise<void> {
   await page.waitForURL('**/unlock');
   await expect(page.getByText('Danger Zone')).toBeVisible();
   findings.push(await scan(page, '/unlock'));
+
+  // The entry screens open only on an installation without an account: reset this one.
+  await page.getByRole('button', { name: 'Reset Brimlo' }).click();
+  await page.getByTestId('reset-dialog').getByRole('button', { name: 'Reset' }).click();
+  await page.waitForURL('**/welcome');
+  for (const route of ENTRY_ROUTES) {
+    await visit(page, route);
+    findings.push({ ...(await scan(page, route.path)), background: await screenBackground(page) });
+  }
+  await visit(page, REGISTER);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Email is required.')).toBeVisible();
+  findings.push(await scan(page, '/register, empty form sent'));
+  await fillRegistration(page, newAccount());
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.waitForURL('**/welcome-login');
+  await expect(byText('Account Created')(page)).toBeVisible();
+  findings.push(await scan(page, '/welcome-login'));
 }
 
 test.describe('accessibility of every route at a phone size', () => {

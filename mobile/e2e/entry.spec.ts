@@ -61,10 +61,16 @@ test.describe('registration and first login', () => {
     await expect(page.getByLabel('Username or Email', { exact: true })).toHaveValue(account.email);
   });
 
-  test('another account cannot log in on a bound installation', async ({ page }) => {
+  test('another account cannot log in on a bound installation', async ({ context }) => {
+    // A login form left open in one tab while another tab binds the installation.
+    const page = await context.newPage();
+    await page.goto('/login');
+    await expect(page.getByLabel('Username or Email', { exact: true })).toBeVisible();
     const owner = newAccount();
     const other = newAccount();
-    await registerAndBind(page, owner);
+    const ownerTab = await context.newPage();
+    await registerAndBind(ownerTab, owner);
+    await ownerTab.close();
     // The other account was made on another phone.
     const made = await page.request.post('/api/Auth/register/U', {
       data: {
@@ -78,9 +84,12 @@ test.describe('registration and first login', () => {
       },
     });
     expect(made.ok()).toBe(true);
-    await page.goto('/login');
     await login(page, other.email, other.password);
-    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'This Brimlo installation is linked to another account. Please reset Brimlo first.',
+      ),
+    ).toBeVisible();
     await page.goto('/');
     await page.waitForURL('**/unlock');
     await expect(page.getByText(owner.email)).toBeVisible();

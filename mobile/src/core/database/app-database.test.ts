@@ -41,7 +41,7 @@ describe('AppDatabase', () => {
     expect(schema).toEqual([
       {
         name: 'CloudSyncState',
-        sql: 'CREATE TABLE CloudSyncState (Id INTEGER PRIMARY KEY, Status TEXT NOT NULL, LastAttempt TEXT NULL, LastSuccess TEXT NULL, RetryCount INTEGER NOT NULL)',
+        sql: 'CREATE TABLE CloudSyncState (Id INTEGER PRIMARY KEY, Status TEXT NOT NULL, LastAttempt TEXT NULL, LastSuccess TEXT NULL, RetryCount INTEGER NOT NULL, LastError TEXT NULL)',
       },
       {
         name: 'Reminders',
@@ -55,7 +55,14 @@ describe('AppDatabase', () => {
       },
     ]);
     expect(inspect((db) => db.prepare('SELECT * FROM CloudSyncState').all())).toEqual([
-      { Id: 1, Status: 'SYNCED', LastAttempt: null, LastSuccess: null, RetryCount: 0 },
+      {
+        Id: 1,
+        Status: 'SYNCED',
+        LastAttempt: null,
+        LastSuccess: null,
+        RetryCount: 0,
+        LastError: null,
+      },
     ]);
     expect(inspect((db) => db.prepare('SELECT * FROM NotificationState').all())).toEqual([
       { Id: 1, LastNotificationId: 0 },

@@ -1,12 +1,12 @@
 import type { SqlExecutor, SqliteConnection, SqliteDriver, SqlRow } from '@/platform/sqlite/sqlite';
 
 const FILE_NAME = 'brimlo.db';
-const VERSION = 1;
+const VERSION = 2;
 const REMINDERS = 'Reminders';
 const NOTIFICATION_STATE = 'NotificationState';
 
 const CREATE_TABLES = [
-  'CREATE TABLE CloudSyncState (Id INTEGER PRIMARY KEY, Status TEXT NOT NULL, LastAttempt TEXT NULL, LastSuccess TEXT NULL, RetryCount INTEGER NOT NULL)',
+  'CREATE TABLE CloudSyncState (Id INTEGER PRIMARY KEY, Status TEXT NOT NULL, LastAttempt TEXT NULL, LastSuccess TEXT NULL, RetryCount INTEGER NOT NULL, LastError TEXT NULL)',
   "CREATE TABLE Reminders (Id TEXT PRIMARY KEY, Title TEXT NOT NULL, Note TEXT NULL, ReminderDateTime TEXT NOT NULL, NotificationId INTEGER NOT NULL, IsCompleted INTEGER NOT NULL, CreatedOn TEXT NOT NULL, UpdatedOn TEXT NOT NULL, RecurrenceType TEXT NOT NULL DEFAULT 'none', SelectedWeekdays TEXT NOT NULL DEFAULT '')",
   'CREATE TABLE NotificationState (Id INTEGER PRIMARY KEY, LastNotificationId INTEGER NOT NULL)',
 ];
@@ -118,6 +118,9 @@ export class AppDatabase {
     await db.insert(NOTIFICATION_STATE, { Id: 1, LastNotificationId: 0 });
   }
 
-  // Version 1 has no migration.
-  private async _onUpgrade(_db: SqlExecutor, _oldVersion: number, _newVersion: number) {}
+  // Version 2 keeps why the last backup failed, so the screens can say it.
+  private async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number) {
+    if (oldVersion < 2)
+      await db.execute('ALTER TABLE CloudSyncState ADD COLUMN LastError TEXT NULL');
+  }
 }

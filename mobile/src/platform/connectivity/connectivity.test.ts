@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 
 let state: { type: string; isConnected: boolean | null };
-vi.mock('@react-native-community/netinfo', () => ({ default: { fetch: async () => state } }));
+let changed: ((next: { type: string; isConnected: boolean | null }) => void) | undefined;
+vi.mock('@react-native-community/netinfo', () => ({
+  default: {
+    fetch: async () => state,
+    addEventListener: (listener: typeof changed) => {
+      changed = listener;
+      return () => {
+        changed = undefined;
+      };
+    },
+  },
+}));
 
 const { createConnectivityMonitor } = await import('./connectivity');
 
@@ -21,5 +32,22 @@ describe('the NetInfo connectivity monitor', () => {
   ])('reports %s as %j', async (_case, reported, kinds) => {
     state = reported;
     expect(await createConnectivityMonitor().checkConnectivity()).toEqual(kinds);
+  });
+});
+
+describe('the NetInfo reconnection events', () => {
+  it('fire when a connection comes back, not at the first report nor while it stays', () => {
+    let reconnects = 0;
+    const stop = createConnectivityMonitor().onReconnect(() => reconnects++);
+    const report = (isConnected: boolean | null) => changed?.({ type: 'wifi', isConnected });
+    report(true);
+    report(true);
+    expect(reconnects).toBe(0);
+    report(false);
+    report(null);
+    report(true);
+    expect(reconnects).toBe(1);
+    stop();
+    expect(changed).toBeUndefined();
   });
 });

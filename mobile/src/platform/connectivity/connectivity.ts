@@ -8,6 +8,8 @@ export type ConnectionKind =
 export interface ConnectivityMonitor {
   /** The kinds of connection in use now; nothing is sent to check that a host is reachable. */
   checkConnectivity(): Promise<readonly ConnectionKind[]>;
+  /** Calls `listener` each time a connection comes back after there was none; returns the undo. */
+  onReconnect(listener: () => void): () => void;
 }
 
 /** NetInfo serves both platforms; on the web it follows navigator.onLine. */
@@ -17,6 +19,14 @@ export function createConnectivityMonitor(): ConnectivityMonitor {
       const state = await NetInfo.fetch();
       // An offline browser whose connection has no type reports "unknown", not "none".
       return [state.isConnected === false ? 'none' : state.type];
+    },
+    onReconnect(listener) {
+      let connected: boolean | undefined;
+      return NetInfo.addEventListener((state) => {
+        const now = state.isConnected !== false;
+        if (connected === false && now) listener();
+        connected = now;
+      });
     },
   };
 }

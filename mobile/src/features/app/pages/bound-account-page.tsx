@@ -11,9 +11,12 @@ import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
 import { useSession } from '@/features/auth/hooks/use-session';
+import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { useUser } from '@/features/user/hooks/use-user';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { useResetWarning } from '@/shared/hooks/use-reset-warning';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -32,6 +35,11 @@ export function BoundAccountPage() {
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
   const runReset = useInstallationReset('Brimlo');
+  const resetWarning = useResetWarning({
+    dashboard: useDashboard(),
+    secrets: useSecrets(),
+    hasCloudBackup: () => user.preferredStorage?.isConfigured === true,
+  });
   const [password, setPassword] = useState('');
   const [boundEmail, setBoundEmail] = useState<string | undefined>();
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -151,7 +159,9 @@ export function BoundAccountPage() {
   };
 
   const resetBrimlo = async () => {
-    if ((await resetDialog.ask()) === true && mounted.current) await runReset();
+    await resetWarning.prepare();
+    if (!mounted.current || (await resetDialog.ask()) !== true || !mounted.current) return;
+    await runReset();
   };
 
   return (
@@ -205,7 +215,7 @@ export function BoundAccountPage() {
         testID="reset-dialog"
         visible={resetDialog.visible}
         title="Reset Brimlo?"
-        text="This will permanently remove local vault data, reminders, notifications, and device binding from this phone."
+        text={`This will permanently remove local vault data, reminders, notifications, and device binding from this phone. ${resetWarning.warning}`}
         confirmLabel="Reset"
         onAnswer={resetDialog.answer}
       />

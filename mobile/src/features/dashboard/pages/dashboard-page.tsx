@@ -11,10 +11,13 @@ import { GreetingWidget } from '@/features/dashboard/widgets/greeting-widget';
 import { OverviewWidget } from '@/features/dashboard/widgets/overview-widget';
 import { QuickActionsWidget } from '@/features/dashboard/widgets/quick-actions-widget';
 import { UpcomingRemindersWidget } from '@/features/dashboard/widgets/upcoming-reminders-widget';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { useUser } from '@/features/user/hooks/use-user';
 import { appLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
 import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
+import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { BackupStateLine } from '@/shared/widgets/backup-state-line';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 import { ThemeToggler } from '@/shared/widgets/theme-toggler';
@@ -31,6 +34,7 @@ export function DashboardPage() {
   const userHolder = useUser();
   const dashboard = useWatch(dashboardHolder);
   const profile = useWatch(userHolder);
+  const backup = useBackupLine(useWatch(useSecrets()));
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const [pageState] = useState(
@@ -114,6 +118,14 @@ export function DashboardPage() {
           { paddingTop: insets.top + 76, paddingBottom: clearance },
         ]}
       >
+        {backup.behind && backup.text ? (
+          <BackupStateLine
+            text={backup.text}
+            failed={backup.failed}
+            onRetry={backup.retry}
+            retrying={backup.retrying}
+          />
+        ) : null}
         {content}
       </RefreshableScrollView>
       <View style={[styles.toggle, { top: insets.top + 12 }]}>

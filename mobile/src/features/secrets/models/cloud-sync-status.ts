@@ -2,4 +2,6 @@
 export enum CloudSyncStatus {
   pending = 'PENDING',
   synced = 'SYNCED',
+  /** The last upload was tried and failed; its reason is kept beside it. */
+  failed = 'FAILED',
 }

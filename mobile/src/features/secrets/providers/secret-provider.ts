@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
+import type { BackupState } from '@/features/secrets/models/backup-state';
 import type { PasswordOptions } from '@/features/secrets/models/password-options';
 import type { Secret } from '@/features/secrets/models/secret';
 import type { VaultBackup } from '@/features/secrets/models/vault-backup';
@@ -26,6 +27,7 @@ export class SecretProvider extends ChangeNotifier {
   private _backupDrive: PreferredStorageType | undefined;
   private _backupOfferChecked = false;
   private _isRestoring = false;
+  private _backupState: BackupState | undefined;
 
   constructor(
     private readonly repository: SecretRepository,
@@ -50,6 +52,27 @@ export class SecretProvider extends ChangeNotifier {
   /** The cloud drive to offer a restore from, while the vault is empty after an unlock. */
   get backupDrive(): PreferredStorageType | undefined {
     return this._backupDrive;
+  }
+
+  /** The backup state as last read; undefined until read. */
+  get backupState(): BackupState | undefined {
+    return this._backupState;
+  }
+
+  /** Never fails: without an answer the state shown stays as it was. */
+  async loadBackupState(): Promise<void> {
+    try {
+      this._backupState = await this.repository.getBackupState();
+      this.notifyListeners();
+    } catch {
+      // Shown again at the next read.
+    }
+  }
+
+  /** Uploads the vault now; the outcome is recorded and read back like a save's. */
+  async retryBackup(): Promise<void> {
+    await this.repository.retryBackup();
+    await this.loadBackupState();
   }
 
   /** True while a backup is being fetched, checked or written. */
@@ -164,7 +187,15 @@ export class SecretProvider extends ChangeNotifier {
     }
   }
 
-  private _runSave(task: () => Promise<void>): Promise<void> {
+  private async _runSave(task: () => Promise<void>): Promise<void> {
+    try {
+      await this._save(task);
+    } finally {
+      void this.loadBackupState();
+    }
+  }
+
+  private _save(task: () => Promise<void>): Promise<void> {
     return runSave(
       {
         setBusy: (busy) => this._setLoading(busy),

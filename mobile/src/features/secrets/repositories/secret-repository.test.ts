@@ -307,7 +307,7 @@ describe('the backup after each save', () => {
       () => {
         graph.failWith = 503;
       },
-      SEED_ROW,
+      { Status: 'FAILED', RetryCount: 1, succeeded: false },
       1,
     ],
     [
@@ -315,10 +315,17 @@ describe('the backup after each save', () => {
       { preferredStorage: 1, cred: 'owner@example.com' },
       [true],
       undefined,
-      SEED_ROW,
+      { Status: 'FAILED', RetryCount: 1, succeeded: false },
       1,
     ],
-    ['a failed preference request', 503, [true], undefined, SEED_ROW, 0],
+    [
+      'a failed preference request',
+      503,
+      [true],
+      undefined,
+      { Status: 'FAILED', RetryCount: 1, succeeded: false },
+      0,
+    ],
   ])('%s', async (_, preference, onlineAtEachSave, arrange, expected, connectivityChecks) => {
     backend.preference = preference;
     arrange?.();
@@ -344,10 +351,38 @@ describe('the backup after each save', () => {
     await repository.createSecret(secret('s'));
     expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
   });
+
+  it('keeps why an upload failed, and a retry that succeeds clears it', async () => {
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    graph.failWith = 503;
+    await repository.createSecret(secret('s'));
+    const failed = await repository.getBackupState();
+    expect([failed.status, failed.isCurrent, failed.lastError]).toEqual([
+      'FAILED',
+      false,
+      expect.stringContaining('503'),
+    ]);
+    graph.failWith = undefined;
+    await repository.retryBackup();
+    const synced = await repository.getBackupState();
+    expect([synced.status, synced.waiting, synced.lastError]).toEqual(['SYNCED', 0, undefined]);
+    expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+  });
+
+  it('sends a backup put off offline as soon as the connection comes back', async () => {
+    backend.preference = { preferredStorage: 2, cred: 'me' };
+    monitor.kinds = ['none'];
+    await repository.createSecret(secret('s'));
+    expect((await repository.getBackupState()).waiting).toBe(1);
+    monitor.reconnect();
+    await expect.poll(async () => (await repository.getBackupState()).status).toBe('SYNCED');
+    expect(graph.stored?.equals(await readFile(vaultPath()))).toBe(true);
+  });
 });
 
 describe('the backup while the backend cannot be reached', () => {
   const PENDING_ONCE = { Status: 'PENDING', RetryCount: 1, LastSuccess: null };
+  const FAILED_ONCE = { Status: 'FAILED', RetryCount: 1, LastSuccess: null };
 
   /** Loads the profile while the backend answers, as the app does, so that a copy is kept. */
   async function keepProfile(preference: { preferredStorage: number; cred: string }) {
@@ -383,9 +418,19 @@ describe('the backup while the backend cannot be reached', () => {
       SEED_ROW,
     ],
     ['a stopped backend, no profile kept', undefined, 'stopped', SEED_ROW],
-    ['a refused session (401), a drive kept', { preferredStorage: 2, cred: 'me' }, 401, SEED_ROW],
-    ['a forbidden profile (403), a drive kept', { preferredStorage: 2, cred: 'me' }, 403, SEED_ROW],
-    ['a server error (503), a drive kept', { preferredStorage: 2, cred: 'me' }, 503, SEED_ROW],
+    [
+      'a refused session (401), a drive kept',
+      { preferredStorage: 2, cred: 'me' },
+      401,
+      FAILED_ONCE,
+    ],
+    [
+      'a forbidden profile (403), a drive kept',
+      { preferredStorage: 2, cred: 'me' },
+      403,
+      FAILED_ONCE,
+    ],
+    ['a server error (503), a drive kept', { preferredStorage: 2, cred: 'me' }, 503, FAILED_ONCE],
   ])('%s', async (_, kept, failure, expected) => {
     if (kept) await keepProfile(kept);
     if (failure === 'stopped') await backend.close();

@@ -8,6 +8,7 @@ import { ChangeEvents } from '@/core/state/change-events';
 import { AppException } from '@/core/utils/app-exception';
 import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
+import type { BackupState } from '@/features/secrets/models/backup-state';
 import { Secret } from '@/features/secrets/models/secret';
 import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
@@ -64,6 +65,30 @@ export class SecretRepository {
     vaultKeys.onLock(() => {
       this.opened = new WeakMap();
     });
+    // A backup put off for want of a connection is sent as soon as one comes back.
+    connectivity.onReconnect(() => {
+      void this.retryBackupIfBehind();
+    });
+  }
+
+  /** What the last backup attempt recorded. */
+  getBackupState(): Promise<BackupState> {
+    return this.cloudSync.getState();
+  }
+
+  /** Sends the vault file to the drive now, as after a save; the outcome is recorded alike. */
+  retryBackup(): Promise<void> {
+    return this.saves.run(() => this._syncVault());
+  }
+
+  private async retryBackupIfBehind(): Promise<void> {
+    try {
+      if (!(await this.getBackupState()).isCurrent && (await this.vaultStorage.exists())) {
+        await this.retryBackup();
+      }
+    } catch {
+      // Tried again at the next save or reconnection.
+    }
   }
 
   /** Heard after every write of the vault file: a save, a delete or a restore. */
@@ -210,8 +235,9 @@ export class SecretRepository {
       } else {
         await this.cloudSync.markPending();
       }
-    } catch {
-      // The providers log their own failures; the sync state stays as it was.
+    } catch (error) {
+      // Recorded for the screens to tell; the save itself stands.
+      await this.cloudSync.markFailed(errorText(error)).catch(() => {});
     }
   }
 

@@ -8,4 +8,8 @@ export class ConnectivityService {
     const kinds = await this.monitor.checkConnectivity();
     return kinds.some((kind) => kind !== 'none');
   }
+
+  onReconnect(listener: () => void): () => void {
+    return this.monitor.onReconnect(listener);
+  }
 }

@@ -6,6 +6,8 @@ import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
+import { useSession } from '@/features/auth/hooks/use-session';
+import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
 import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
 import { useUser } from '@/features/user/hooks/use-user';
@@ -14,10 +16,13 @@ import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-stor
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
 import { openDocumentsDirectory } from '@/platform/files/files';
+import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { useResetWarning } from '@/shared/hooks/use-reset-warning';
 import { AppAppBar } from '@/shared/widgets/app-app-bar';
+import { BackupStateLine } from '@/shared/widgets/backup-state-line';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 import { ConfirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -25,6 +30,7 @@ import { DangerZone } from '@/shared/widgets/danger-zone';
 import { FloatingTitleHeader } from '@/shared/widgets/floating-title-header';
 import { RestoreBackupDialog } from '@/shared/widgets/restore-backup-dialog';
 import { RingSpinner } from '@/shared/widgets/ring-spinner';
+import { SignInAgainDialog } from '@/shared/widgets/sign-in-again-dialog';
 
 export function UserProfilePage() {
   const userHolder = useUser();
@@ -38,6 +44,14 @@ export function UserProfilePage() {
   const resetBrimlo = useInstallationReset('Korvanta');
   const secrets = useWatch(secretsHolder);
   const backupRestore = useBackupRestore(secrets);
+  const backup = useBackupLine(secrets);
+  const resetWarning = useResetWarning({
+    dashboard: useDashboard(),
+    secrets: secretsHolder,
+    hasCloudBackup: () => userHolder.preferredStorage?.isConfigured === true,
+  });
+  const signIn = useDialog<boolean>();
+  const session = useWatch(useSession());
   const [firstName, setFirstName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -84,6 +98,10 @@ export function UserProfilePage() {
   };
 
   const save = async () => {
+    // Without a session the backend would refuse the save: the password signs in first.
+    if (session.sessionStanding !== 'signedIn' && session.sessionStanding !== 'offline') {
+      if (!(await signIn.ask()) || !mounted.current) return;
+    }
     try {
       await userProvider.updateProfile({
         cloudStorageCredentials: credentials.trim(),
@@ -101,6 +119,8 @@ export function UserProfilePage() {
   };
 
   const showResetDialog = async () => {
+    await resetWarning.prepare();
+    if (!mounted.current) return;
     if ((await resetDialog.ask()) === true && mounted.current) await resetBrimlo();
   };
 
@@ -138,6 +158,14 @@ export function UserProfilePage() {
             keyboardType="phone-pad"
           />
           <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          {userProvider.preferredStorage?.isConfigured && backup.text ? (
+            <BackupStateLine
+              text={backup.text}
+              failed={backup.failed}
+              onRetry={backup.behind ? backup.retry : undefined}
+              retrying={backup.retrying}
+            />
+          ) : null}
           {selectedStorage === PreferredStorageType.phone ? null : (
             <ProfileField
               label="Cloud Storage Credentials"
@@ -201,11 +229,16 @@ export function UserProfilePage() {
         testID="reset-dialog"
         visible={resetDialog.visible}
         title="Reset Korvanta?"
-        text="This will permanently remove all local encrypted secrets, reminders, and device binding from this device."
+        text={`This will permanently remove all local encrypted secrets, reminders, and device binding from this device. ${resetWarning.warning}`}
         confirmLabel="Reset"
         onAnswer={resetDialog.answer}
       />
       <RestoreBackupDialog {...backupRestore.confirmation} />
+      <SignInAgainDialog
+        visible={signIn.visible}
+        renew={(password) => session.renewSession(password)}
+        onDone={signIn.answer}
+      />
     </SafeAreaView>
   );
 }
