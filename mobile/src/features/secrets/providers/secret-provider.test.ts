@@ -22,11 +22,20 @@ function secret(title: string, minute: number): Secret {
   );
 }
 
-/** Records `isLoading` at every notification. */
+/**
+ * Records `isLoading` at every notification. A save reads the backup state afterwards, whose
+ * notification may come before or after the test looks: `savedFlags` leaves it out.
+ */
 function loadingFlags(holder: SecretProvider): boolean[] {
   const flags: boolean[] = [];
   holder.addListener(() => flags.push(holder.isLoading));
   return flags;
+}
+
+/** The flags of one save: busy, its change, idle; whatever follows must not be busy again. */
+function savedFlags(flags: boolean[]): boolean[] {
+  expect(flags.slice(3)).not.toContain(true);
+  return flags.slice(0, 3);
 }
 
 describe('SecretProvider loading', () => {
@@ -84,7 +93,7 @@ describe('SecretProvider saving', () => {
 
     expect(holder.secrets.map((s) => s.title)).toEqual(['Later', 'Earlier']);
     expect(holder.getById(created.id)).toBe(created);
-    expect(flags).toEqual([true, true, false]);
+    expect(savedFlags(flags)).toEqual([true, true, false]);
     expect((await repository().getSecrets()).map((s) => s.id)).toContain(created.id);
   });
 
@@ -181,7 +190,7 @@ describe('SecretProvider delete', () => {
     expect(holder.secrets).toEqual([kept]);
     expect(holder.getById(gone.id)).toBeUndefined();
     expect(await repository().getSecrets()).toEqual([kept]);
-    expect(flags).toEqual([true, true, false]);
+    expect(savedFlags(flags)).toEqual([true, true, false]);
   });
 
   it('keeps the list and the message, and passes a failed delete on', async () => {
