@@ -263,18 +263,23 @@ describe('ApiService renewal after 401', () => {
     expect([error.statusCode, renewals, server.requests.length]).toEqual([401, 0, 1]);
   });
 
-  it('runs one renewal for two 401s at once; the other fails at once', async () => {
-    const { api, server, store } = await setup(tokenGate, 'old');
+  it('runs one renewal for two 401s at once; the other waits for it and is sent again', async () => {
+    let refusedBoth: () => void = () => {};
+    const bothRefused = new Promise<void>((resolve) => {
+      refusedBoth = resolve;
+    });
+    let refused = 0;
+    const { api, server, store } = await setup((req, res) => {
+      if (req.headers.authorization === 'Bearer old' && ++refused === 2) refusedBoth();
+      tokenGate(req, res);
+    }, 'old');
     let renewals = 0;
-    let finishRenewal: () => void = () => {};
-    api.refreshTokenCallback = () => {
+    api.refreshTokenCallback = async () => {
       renewals++;
-      return new Promise((resolve) => {
-        finishRenewal = () => {
-          store.entries.set('access_token', 'new');
-          resolve(true);
-        };
-      });
+      // Held until both requests have been refused with the old token.
+      await bothRefused;
+      store.entries.set('access_token', 'new');
+      return true;
     };
     const calls = ['/profile/1', '/profile/2'].map((path) =>
       api.get(path).then(
@@ -282,11 +287,13 @@ describe('ApiService renewal after 401', () => {
         (error: ApiException) => error.message,
       ),
     );
-    // Whichever 401 came second fails while the renewal is still open.
-    expect(await Promise.race(calls)).toBe('Refused Bearer old');
-    finishRenewal();
-    expect((await Promise.all(calls)).sort()).toEqual([200, 'Refused Bearer old']);
+    expect(await Promise.all(calls)).toEqual([200, 200]);
     expect(renewals).toBe(1);
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests.map((r) => r.headers.authorization).sort()).toEqual([
+      'Bearer new',
+      'Bearer new',
+      'Bearer old',
+      'Bearer old',
+    ]);
   });
 });

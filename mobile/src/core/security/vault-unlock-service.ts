@@ -11,14 +11,10 @@ import type { VaultMetadataService } from './vault-metadata-service';
 
 export const UNLOCK_FAILED = 'Unable to unlock your vault. Please verify your password.';
 
-/** The vault would not open: its message is fit to show. */
+/** The vault would not open: its message is fit to show; `cause` says why, for the log only. */
 export class VaultUnlockError extends AppException {
-  /** What went wrong underneath, for the developer log only. */
-  readonly reason: unknown;
-
-  constructor(reason?: unknown) {
-    super(UNLOCK_FAILED);
-    this.reason = reason;
+  constructor(cause?: unknown) {
+    super(UNLOCK_FAILED, { cause });
   }
 }
 

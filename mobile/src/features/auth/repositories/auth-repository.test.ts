@@ -227,9 +227,12 @@ describe('AuthRepository against the backend', () => {
     app.store.set = () => {
       throw new Error('keystore full');
     };
-    await expect(app.get(VaultUnlockService).unlock(account.password)).rejects.toThrow(
-      UNLOCK_FAILED,
-    );
+    const failure = await app
+      .get(VaultUnlockService)
+      .unlock(account.password)
+      .catch((error: unknown) => error);
+    // The message is the one shown; the cause is kept for the log.
+    expect(failure).toMatchObject({ message: UNLOCK_FAILED, cause: new Error('keystore full') });
     expect(app.keys.isUnlocked()).toBe(false);
   });
 

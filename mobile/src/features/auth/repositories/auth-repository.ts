@@ -12,6 +12,7 @@ import type { VaultStorageService } from '@/core/security/vault-storage-service'
 import { VaultUnlockError, type VaultUnlockService } from '@/core/security/vault-unlock-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
+import { errorText } from '@/core/utils/error-text';
 import { PendingRegistration } from '@/features/auth/models/pending-registration';
 import type { RegisterRequest } from '@/features/auth/models/register-request';
 import type { SessionStanding } from '@/features/auth/models/session-standing';
@@ -124,7 +125,8 @@ export class AuthRepository {
     try {
       opened = await this.vaultUnlock.unlockOffline(password, userId);
     } catch (error) {
-      if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+      if (error instanceof VaultUnlockError)
+        throw new AppException(WRONG_PASSWORD, { cause: error });
       throw error;
     }
     if (!opened) throw failure;
@@ -162,8 +164,13 @@ export class AuthRepository {
     try {
       await this.vaultUnlock.unlock(password);
     } catch (error) {
-      const noVault = error instanceof VaultUnlockError && hasStatus(error.reason, 404);
-      if (!noVault || (await this.vaultStorage.exists())) throw error;
+      const noVault = error instanceof VaultUnlockError && hasStatus(error.cause, 404);
+      if (!noVault || (await this.vaultStorage.exists())) {
+        this.log(
+          `Unlock failed: ${errorText(error instanceof Error ? (error.cause ?? error) : error)}`,
+        );
+        throw error;
+      }
       this.log(`No vault metadata for ${user.uId}: creating the vault`);
       const vault = await this.vaultRegistration.createVault(password, user.uId);
       try {
@@ -282,7 +289,9 @@ export class AuthRepository {
         settings = await this.vaultUnlock.unlockWith(kept.metadata, request.password);
       } catch (error) {
         // The account at the backend was made with the first password typed.
-        if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+        if (error instanceof VaultUnlockError) {
+          throw new AppException(WRONG_PASSWORD, { cause: error });
+        }
         throw error;
       }
       await this.finishRegistration(kept, settings);
