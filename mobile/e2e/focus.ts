@@ -3,8 +3,12 @@ import { expect, type Page } from '@playwright/test';
 /** The accessible name of the focused element, as the browser computes it. */
 export async function focusedName(page: Page): Promise<string> {
   const focused = page.locator(':focus');
-  if ((await focused.count()) === 0) return '';
-  const snapshot = await focused.ariaSnapshot();
+  let snapshot: string | undefined;
+  while (snapshot === undefined) {
+    if ((await focused.count()) === 0) return '';
+    // The focus can move between the two looks (a screen focusing its first field): look again.
+    snapshot = await focused.ariaSnapshot({ timeout: 1_000 }).catch(() => undefined);
+  }
   const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(snapshot);
   return quoted?.[1] ? (JSON.parse(quoted[1]) as string) : '';
 }

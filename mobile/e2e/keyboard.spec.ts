@@ -230,7 +230,7 @@ test.describe('the keyboard alone', () => {
 
     await type('Password', account.password);
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Unlocked successfully')).toBeVisible();
     await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Secrets-count')).toBeVisible();
   });
 });
