@@ -31,8 +31,9 @@ const noClimb = rule(
   ['../**'],
   'Reach another folder of the app through the `@/` alias, never `../`: the layer rule reads the alias.',
 );
+// The build settings are values, not the registry: screens may read them (the support address).
 const noRegistry = rule(
-  ['@/config/**'],
+  ['@/config/**', '!@/config/build-settings'],
   'Only the app frame, the splash screen and the unlock screen read the registry (`@/config`); everything else receives its collaborators through its constructor.',
 );
 const noMain = rule(['@/main'], 'Only the root layout runs the start-up sequence (`@/main`).');

@@ -69,7 +69,7 @@ const cases: readonly Case[] = [
     source: '@/core/database/app-database',
     refusal: PLATFORM,
   },
-  { file: `${src}/platform/b.ts`, source: '@/config/cloud-settings', refusal: PLATFORM },
+  { file: `${src}/platform/b.ts`, source: '@/config/build-settings', refusal: PLATFORM },
   { file: `${src}/platform/c.native.ts`, source: '@/platform/sqlite/sqlite', refusal: null },
   {
     file: `${src}/core/notifications/a.ts`,
@@ -264,6 +264,17 @@ const cases: readonly Case[] = [
     refusal: null,
   },
   { file: `${src}/main.ts`, source: '@/config/dependency-injection', refusal: null },
+  {
+    file: `${src}/features/app/pages/about-brimlo-page.tsx`,
+    source: '@/config/build-settings',
+    refusal: null,
+  },
+  { file: `${src}/core/utils/b.ts`, source: '@/config/build-settings', refusal: CORE },
+  {
+    file: `${src}/features/user/services/b.ts`,
+    source: '@/config/service-registry',
+    refusal: REGISTRY,
+  },
   { file: 'mobile/app/a.tsx', source: '@/config/service-registry', refusal: REGISTRY },
   { file: 'mobile/app/_layout.tsx', source: '@/main', refusal: null },
   {

@@ -1,3 +1,23 @@
+/**
+ * Every setting fixed when the app is built, read here and nowhere else. Expo's bundler inlines
+ * an `EXPO_PUBLIC_…` value only where it sees `process.env.EXPO_PUBLIC_NAME` spelled out, so each
+ * variable is named in full below; a value that is not set at build time is not set at all.
+ *
+ * | variable                               | default                        | what it sets                   |
+ * | -------------------------------------- | ------------------------------ | ------------------------------ |
+ * | `EXPO_PUBLIC_API_BASE_URL`             | the platform's (see below)     | the backend                    |
+ * | `EXPO_PUBLIC_SUPPORT_EMAIL`            | `support@brimlo.app`           | the about page's help address  |
+ * | `EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID`     | unset: no Google sign-in       | the Drive backup's sign-in     |
+ * | `EXPO_PUBLIC_MICROSOFT_APPLICATION_ID` | unset: no Microsoft sign-in    | the OneDrive backup's sign-in  |
+ * | `EXPO_PUBLIC_MICROSOFT_REDIRECT_URI`   | unset                          | its registered redirect        |
+ * | `EXPO_PUBLIC_ICLOUD_CONTAINER_ID`      | unset                          | the iCloud container           |
+ *
+ * Without `EXPO_PUBLIC_API_BASE_URL` the web build talks to its own origin's "/api" and a native
+ * build to https://localhost:5001/api (the platform adapter `apiBaseUrl`).
+ */
+
+export const DEFAULT_SUPPORT_EMAIL = 'support@brimlo.app';
+
 /** Where the vault copies go and the app's registrations with the three drive makers. */
 export interface CloudSettings {
   /** The OAuth web client id of the app's Google project. */
@@ -12,15 +32,32 @@ export interface CloudSettings {
   readonly iCloudContainerId: string;
 }
 
-// Each variable is named in full: the bundler inlines EXPO_PUBLIC_ values only when it sees them.
-export function cloudSettings(): CloudSettings {
+export interface BuildSettings {
+  /** The backend's base URL; undefined leaves it to the platform's default. */
+  readonly apiBaseUrl: string | undefined;
+  /** The address the about page offers for help. */
+  readonly supportEmail: string;
+  readonly cloud: CloudSettings;
+}
+
+/** A blank or missing value counts as not set. */
+function given(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function buildSettings(): BuildSettings {
   return {
-    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
-    googleDriveBaseUrl: 'https://www.googleapis.com',
-    microsoftApplicationId: process.env.EXPO_PUBLIC_MICROSOFT_APPLICATION_ID ?? '',
-    microsoftRedirectUri: process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI ?? '',
-    microsoftIdentityBaseUrl: 'https://login.microsoftonline.com',
-    microsoftGraphBaseUrl: 'https://graph.microsoft.com',
-    iCloudContainerId: process.env.EXPO_PUBLIC_ICLOUD_CONTAINER_ID ?? '',
+    apiBaseUrl: given(process.env.EXPO_PUBLIC_API_BASE_URL),
+    supportEmail: given(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,
+    cloud: {
+      googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      googleDriveBaseUrl: 'https://www.googleapis.com',
+      microsoftApplicationId: process.env.EXPO_PUBLIC_MICROSOFT_APPLICATION_ID ?? '',
+      microsoftRedirectUri: process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI ?? '',
+      microsoftIdentityBaseUrl: 'https://login.microsoftonline.com',
+      microsoftGraphBaseUrl: 'https://graph.microsoft.com',
+      iCloudContainerId: process.env.EXPO_PUBLIC_ICLOUD_CONTAINER_ID ?? '',
+    },
   };
 }

@@ -50,7 +50,7 @@ import { UserService } from '@/features/user/services/user-service';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import { ActivityService } from '@/shared/activity-service';
-import { cloudSettings } from './cloud-settings';
+import { type BuildSettings, buildSettings } from './build-settings';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
 
 /**
@@ -60,6 +60,7 @@ import { type ServiceRegistry, type ServiceType, serviceRegistry } from './servi
 export async function configureDependencies(
   registry: ServiceRegistry,
   platform: PlatformServices,
+  settings: BuildSettings = buildSettings(),
 ): Promise<void> {
   // One store handle serves the settings and the tokens alike.
   let secureStore: SecureKeyValueStore | undefined;
@@ -103,7 +104,7 @@ export async function configureDependencies(
   registry.registerSingleton(TokenService, () => new TokenService(sharedSecureStore()));
   registry.registerSingleton(
     ApiService,
-    () => new ApiService(registry.get(TokenService), platform.apiBaseUrl()),
+    () => new ApiService(registry.get(TokenService), settings.apiBaseUrl ?? platform.apiBaseUrl()),
   );
   registry.registerSingleton(ActivityService, () => new ActivityService(registry.get(ApiService)));
   registry.registerSingleton(JwtService, () => new JwtService());
@@ -168,24 +169,28 @@ export async function configureDependencies(
     CloudSyncRepository,
     () => new CloudSyncRepository(registry.get(CloudSyncDbService)),
   );
-  registry.registerSingleton(GoogleDriveService, () => {
-    const settings = cloudSettings();
-    return new GoogleDriveService(
-      registry.get(VaultStorageService),
-      platform.createGoogleSignInClient(),
-      { webClientId: settings.googleWebClientId, driveBaseUrl: settings.googleDriveBaseUrl },
-    );
-  });
+  const cloud = settings.cloud;
+  registry.registerSingleton(
+    GoogleDriveService,
+    () =>
+      new GoogleDriveService(
+        registry.get(VaultStorageService),
+        platform.createGoogleSignInClient(),
+        {
+          webClientId: cloud.googleWebClientId,
+          driveBaseUrl: cloud.googleDriveBaseUrl,
+        },
+      ),
+  );
   registry.registerSingleton(OneDriveService, () => {
-    const settings = cloudSettings();
     return new OneDriveService(
       registry.get(VaultStorageService),
       platform.createMicrosoftSignInClient(),
       {
-        applicationId: settings.microsoftApplicationId,
-        redirectUri: settings.microsoftRedirectUri,
-        identityBaseUrl: settings.microsoftIdentityBaseUrl,
-        graphBaseUrl: settings.microsoftGraphBaseUrl,
+        applicationId: cloud.microsoftApplicationId,
+        redirectUri: cloud.microsoftRedirectUri,
+        identityBaseUrl: cloud.microsoftIdentityBaseUrl,
+        graphBaseUrl: cloud.microsoftGraphBaseUrl,
       },
     );
   });
@@ -194,7 +199,7 @@ export async function configureDependencies(
     () =>
       new ICloudService(
         registry.get(VaultStorageService),
-        platform.openICloudContainer(cloudSettings().iCloudContainerId),
+        platform.openICloudContainer(cloud.iCloudContainerId),
       ),
   );
   registry.registerSingleton(

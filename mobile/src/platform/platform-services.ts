@@ -22,7 +22,7 @@ export interface PlatformServices {
   createSqliteDriver(): SqliteDriver;
   openNotificationScheduler(): NotificationScheduler;
   deviceTimeZone(): Promise<string>;
-  /** The backend's base URL, to which every API path is appended. */
+  /** The backend address used when the build names none; every API path is appended to it. */
   apiBaseUrl(): string;
   openDeviceInfoSource(): DeviceInfoSource;
   appLifecycleEvents(): AppLifecycleEvents;
