@@ -36,7 +36,7 @@ export default defineConfig({
     env: {
       BRIMLO_PORT: String(port),
       BRIMLO_HOST: '127.0.0.1',
-      BRIMLO_WEB_DIR: path.resolve('dist'),
+      BRIMLO_WEB_DIR: path.resolve('dist-e2e'),
       BRIMLO_DATA_DIR: process.env.BRIMLO_E2E_DATA_DIR,
       // Every test signs in from the same address.
       BRIMLO_AUTH_LIMIT_PER_ADDRESS: '100000',

@@ -69,6 +69,34 @@ test.describe('biometric unlock with a key behind the check (PRF)', () => {
   });
 });
 
+test('after a logout, the biometric unlock says the session is gone, and the profile save signs in first', async ({
+  page,
+}) => {
+  await addFingerprint(page, { hasPrf: true });
+  const account = newAccount();
+  await registerAndBind(page, account);
+  await switchOn(page, account);
+  await logout(page);
+  await page.waitForURL('**/dashboard');
+  const line = page.getByText('Signed out: sign in with your password to back up and sync.');
+  await expect(line).toBeVisible();
+  await expect(page.getByText('Offline: your changes stay on this device for now.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.waitForURL('**/profile');
+  await page.getByLabel('Phone Number', { exact: true }).fill('5550100200');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  const dialog = page.getByTestId('sign-in-again-dialog');
+  await dialog.getByLabel('Password', { exact: true }).fill('not the password');
+  await dialog.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(dialog.getByText('Wrong password.', { exact: true })).toBeVisible();
+  await dialog.getByLabel('Password', { exact: true }).fill(account.password);
+  await dialog.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+  await expect(line).toHaveCount(0);
+  await expect(page.getByText('Authentication required.')).toHaveCount(0);
+});
+
 test.describe('biometric unlock without a key behind the check', () => {
   test('the switch says the password is still needed, and the check opens nothing', async ({
     page,

@@ -36,8 +36,11 @@ test('with the server stopped the password opens the vault and a new secret wait
     await page.getByRole('radio', { name: 'OneDrive', exact: true }).click();
     await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
     await page.getByRole('button', { name: 'Update Profile' }).click();
-    await expect(page.getByText('Profile updated successfully.')).toBeVisible();
-    expect(await backupState(page)).toEqual({ Status: 'SYNCED', RetryCount: 0, LastSuccess: null });
+    // The drive is tried at once; its sign-in finds no network.
+    await expect(
+      page.getByText(/^Profile updated, but the backup to OneDrive failed: /),
+    ).toBeVisible();
+    expect(await backupState(page)).toEqual({ Status: 'FAILED', RetryCount: 1, LastSuccess: null });
     const logout = async () => {
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
@@ -67,7 +70,7 @@ test('with the server stopped the password opens the vault and a new secret wait
     await expect(page.getByText('During the outage', { exact: true })).toBeVisible();
     expect(await backupState(page)).toEqual({
       Status: 'PENDING',
-      RetryCount: 1,
+      RetryCount: 2,
       LastSuccess: null,
     });
     // The kept profile still names the drive, so a profile saved later keeps it too.

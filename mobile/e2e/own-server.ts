@@ -29,7 +29,7 @@ export class OwnServer {
           ...process.env,
           BRIMLO_PORT: String(this.port),
           BRIMLO_HOST: '127.0.0.1',
-          BRIMLO_WEB_DIR: path.resolve('dist'),
+          BRIMLO_WEB_DIR: path.resolve('dist-e2e'),
           BRIMLO_DATA_DIR: this.dataDir,
           BRIMLO_AUTH_LIMIT_PER_ADDRESS: '100000',
           ...this.settings,

@@ -41,7 +41,17 @@ test.describe('the profile screen', () => {
     await storage(page).click();
     await expect(storage(page)).toHaveAttribute('aria-expanded', 'true');
     const choices = page.getByRole('radiogroup', { name: 'Preferred Storage' }).getByRole('radio');
-    await expect(choices).toHaveText([/Phone$/, /Google Drive$/, /OneDrive$/, /iCloud$/]);
+    await expect(choices).toHaveText([
+      /Phone$/,
+      /Google Drive$/,
+      /OneDrive$/,
+      /iCloudiCloud is not available on this device\.$/,
+    ]);
+    // No iCloud in a browser: the choice is shown, with the reason, and cannot be taken.
+    await expect(page.getByRole('radio', { name: 'iCloud' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Phone');
     await page.getByRole('radio', { name: 'Google Drive' }).click();
     await expect(storage(page)).toHaveAttribute('aria-expanded', 'false');
@@ -54,9 +64,15 @@ test.describe('the profile screen', () => {
     await expect(credentials).toHaveValue('');
   });
 
-  test('saves the whole profile, showing "Updating..." while the backend answers', async ({
+  test('saves the whole profile, showing "Updating..." while the backend answers and the drive is tried', async ({
     page,
   }) => {
+    // The drive's sign-in finds no network: no test reaches a real outside host.
+    await page
+      .context()
+      .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
+        route.abort('internetdisconnected'),
+      );
     await openProfile(page);
     await page.getByLabel('Phone Number', { exact: true }).fill(' 5550100200 ');
     await choose(page, 'OneDrive');
@@ -79,7 +95,10 @@ test.describe('the profile screen', () => {
     await expect(busy).toBeVisible();
     await expect(busy).toBeDisabled();
     release();
-    await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+    // The profile is saved; the drive chosen is tried at once, and its failure is said.
+    await expect(
+      page.getByText(/^Profile updated, but the backup to OneDrive failed: /),
+    ).toBeVisible();
     expect(await (await reread).json()).toEqual({ preferredStorage: 2, cred: 'onedrive-token' });
     await expect(page.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
     await expect(page.getByLabel('Cloud Storage Credentials')).toHaveValue('  onedrive-token  ');

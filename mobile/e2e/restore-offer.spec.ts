@@ -27,7 +27,9 @@ test('a configured drive is offered for a restore, and a restore that fails chan
   await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
   await expect(restore).toHaveCount(0);
   await page.getByRole('button', { name: 'Update Profile' }).click();
-  await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+  await expect(
+    page.getByText(/^Profile updated, but the backup to OneDrive failed: /),
+  ).toBeVisible();
   const before = await readVaultFile(page);
   await restore.click();
   await expect(page.getByText(FAILED)).toBeVisible();

@@ -1,5 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than any of its sources, and keeps
-// compressed copies of its files beside them.
+// compressed copies of its files beside them. With --e2e it builds the browser tests' export into
+// dist-e2e/ instead, with drive sign-ins set up under made-up ids: the tests never let them reach
+// a real host, but the app must offer the drives as a configured build does.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,8 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { compressExport } from './compress-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const output = path.join(root, 'dist');
+const forTests = process.argv.includes('--e2e');
+const outputName = forTests ? 'dist-e2e' : 'dist';
+const output = path.join(root, outputName);
 const marker = path.join(output, 'index.html');
+const TEST_SETTINGS = {
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'brimlo-e2e.apps.googleusercontent.com',
+  EXPO_PUBLIC_MICROSOFT_APPLICATION_ID: '00000000-0000-4000-8000-0000000000e2',
+  EXPO_PUBLIC_MICROSOFT_REDIRECT_URI: 'http://localhost/auth-redirect',
+};
 const sources = [
   'app',
   'src',
@@ -42,7 +51,7 @@ if (builtAt > changedAt && !process.argv.includes('--force')) {
   console.log('Building the web export…');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputName, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -52,6 +61,7 @@ if (builtAt > changedAt && !process.argv.includes('--force')) {
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
         EXPO_UNSTABLE_HEADLESS: '1',
+        ...(forTests ? TEST_SETTINGS : {}),
       },
     },
   );

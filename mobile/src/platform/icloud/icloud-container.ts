@@ -2,6 +2,8 @@ import { ICloudUnavailableError } from './icloud-unavailable-error';
 
 /** The app's document container in the user's iCloud Drive. */
 export interface ICloudContainer {
+  /** False where the device has no iCloud for the app: every call then fails and says why. */
+  readonly isAvailable: boolean;
   /** The relative paths of the files in the container. */
   listFiles(): Promise<readonly string[]>;
   /** Creates or replaces the file at `relativePath` with the bytes. */
@@ -17,5 +19,5 @@ const unavailable = () => Promise.reject(new ICloudUnavailableError());
  * whose every call fails and says why.
  */
 export function openICloudContainer(_containerId: string): ICloudContainer {
-  return { listFiles: unavailable, upload: unavailable, download: unavailable };
+  return { isAvailable: false, listFiles: unavailable, upload: unavailable, download: unavailable };
 }

@@ -69,6 +69,11 @@ export class SecretProvider extends ChangeNotifier {
     }
   }
 
+  /** Why this build or device cannot back up to `storage`; undefined where it can. */
+  storageUnavailableReason(storage: PreferredStorageType): string | undefined {
+    return this.repository.storageUnavailableReason(storage);
+  }
+
   /** Uploads the vault now; the outcome is recorded and read back like a save's. */
   async retryBackup(): Promise<void> {
     await this.repository.retryBackup();

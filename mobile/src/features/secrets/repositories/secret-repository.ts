@@ -71,6 +71,11 @@ export class SecretRepository {
     });
   }
 
+  /** Why this build or device cannot back up to `storage`; undefined where it can. */
+  storageUnavailableReason(storage: PreferredStorageType): string | undefined {
+    return this.cloudStorage.unavailableReason(storage);
+  }
+
   /** What the last backup attempt recorded. */
   getBackupState(): Promise<BackupState> {
     return this.cloudSync.getState();

@@ -102,6 +102,35 @@ describe('CloudStorageService', () => {
   });
 });
 
+describe('CloudStorageService availability', () => {
+  it('names what this build or device lacks for each storage', async () => {
+    const unconfigured = new CloudStorageService(
+      new GoogleDriveService(vaultStorage, googleSignIn, { webClientId: '', driveBaseUrl: '' }),
+      new OneDriveService(vaultStorage, microsoftSignIn, {
+        applicationId: 'app-id',
+        redirectUri: '',
+        identityBaseUrl: '',
+        graphBaseUrl: '',
+      }),
+      new ICloudService(vaultStorage, openICloudContainer('iCloud.app.brimlo')),
+    );
+    const reasons = (of: CloudStorageService) =>
+      PreferredStorageType.values.map((type) => of.unavailableReason(type));
+    expect(reasons(unconfigured)).toEqual([
+      undefined,
+      'Google sign-in is not set up in this build.',
+      'Microsoft sign-in is not set up in this build.',
+      'iCloud is not available on this device.',
+    ]);
+    expect(reasons(service)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'iCloud is not available on this device.',
+    ]);
+  });
+});
+
 describe('CloudStorageService restore', () => {
   it('fetches the copy from the drive that the given preference names, and none from the phone', async () => {
     drive.add({ name: 'Brimlo', mimeType: 'application/vnd.google-apps.folder', id: 'folder' });

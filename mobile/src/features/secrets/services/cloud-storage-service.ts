@@ -12,6 +12,20 @@ export class CloudStorageService {
     private readonly iCloud: ICloudService,
   ) {}
 
+  /** Why this build or device cannot back up to `storage`; undefined where it can. */
+  unavailableReason(storage: PreferredStorageType): string | undefined {
+    switch (storage) {
+      case PreferredStorageType.googleDrive:
+        return this.googleDrive.unavailableReason();
+      case PreferredStorageType.oneDrive:
+        return this.oneDrive.unavailableReason();
+      case PreferredStorageType.iCloud:
+        return this.iCloud.unavailableReason();
+      default:
+        return undefined;
+    }
+  }
+
   /** Sends the vault file to the drive of `preference`, which the caller has already asked for. */
   uploadVault(preference: PreferredStorage): Promise<void> {
     switch (preference.preferredStorage) {

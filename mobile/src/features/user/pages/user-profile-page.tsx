@@ -9,6 +9,7 @@ import { useInstallationReset } from '@/features/auth/hooks/use-installation-res
 import { useSession } from '@/features/auth/hooks/use-session';
 import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
 import { useSecrets } from '@/features/secrets/hooks/use-secrets';
+import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
 import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
 import { useUser } from '@/features/user/hooks/use-user';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
@@ -112,7 +113,21 @@ export function UserProfilePage() {
         preferredStorage: selectedStorage.value,
         username: username.trim(),
       });
-      if (mounted.current) AppSnackbar.success('Profile updated successfully.');
+      if (!mounted.current) return;
+      // A drive just chosen is tried at once, with the sign-in its uploads use.
+      if (userProvider.preferredStorage?.isConfigured) {
+        await secrets.retryBackup();
+        if (!mounted.current) return;
+        const state = secretsHolder.backupState;
+        if (state?.status === CloudSyncStatus.failed) {
+          const drive = userProvider.preferredStorage.preferredStorage.label;
+          AppSnackbar.error(
+            `Profile updated, but the backup to ${drive} failed: ${state.lastError ?? ''}`,
+          );
+          return;
+        }
+      }
+      AppSnackbar.success('Profile updated successfully.');
     } catch {
       if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
     }
@@ -157,7 +172,11 @@ export function UserProfilePage() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
           />
-          <PreferredStorageDropDown value={selectedStorage} onChange={onStorageChanged} />
+          <PreferredStorageDropDown
+            value={selectedStorage}
+            onChange={onStorageChanged}
+            unavailableReason={(type) => secrets.storageUnavailableReason(type)}
+          />
           {userProvider.preferredStorage?.isConfigured && backup.text ? (
             <BackupStateLine
               text={backup.text}

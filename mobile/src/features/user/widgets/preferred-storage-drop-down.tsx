@@ -13,6 +13,8 @@ const LABEL = 'Preferred Storage';
 interface Props {
   value: PreferredStorageType;
   onChange: (type: PreferredStorageType) => void;
+  /** Why a storage cannot be used here; such a choice is drawn disabled with the reason. */
+  unavailableReason?: (type: PreferredStorageType) => string | undefined;
 }
 
 /**
@@ -21,7 +23,11 @@ interface Props {
  * storages under it as a group of radio buttons, drawn in the page's own flow rather than as a
  * measured overlay, so it opens at the first tap whatever the page is redrawing at that moment.
  */
-export function PreferredStorageDropDown({ value, onChange }: Props) {
+export function PreferredStorageDropDown({
+  value,
+  onChange,
+  unavailableReason = () => undefined,
+}: Props) {
   const theme = useBrimloTheme();
   const { textField } = theme.brimlo;
   const [open, setOpen] = useState(false);
@@ -35,6 +41,7 @@ export function PreferredStorageDropDown({ value, onChange }: Props) {
   const shown = STORAGE_CHOICES[currentIndex];
   const choose = (index: number) => {
     const choice = STORAGE_CHOICES[index];
+    if (choice && unavailableReason(choice.type) !== undefined) return;
     setOpen(false);
     if (choice) onChange(choice.type);
   };
@@ -77,27 +84,45 @@ export function PreferredStorageDropDown({ value, onChange }: Props) {
       {open ? (
         <Surface elevation={2} style={styles.list}>
           <View ref={setList} nativeID={listId} accessibilityRole="radiogroup" aria-label={LABEL}>
-            {STORAGE_CHOICES.map((choice, index) => (
-              <Pressable
-                key={choice.type.name}
-                accessibilityRole="radio"
-                accessibilityLabel={choice.label}
-                aria-checked={index === currentIndex}
-                onPress={() => choose(index)}
-                style={({ pressed }) => [
-                  styles.item,
-                  pressed && { backgroundColor: theme.colors.surfaceVariant },
-                ]}
-              >
-                <MaterialCommunityIcons
-                  aria-hidden
-                  name={choice.icon}
-                  size={22}
-                  color={theme.colors.onSurfaceVariant}
-                />
-                <Text variant="bodyLarge">{choice.label}</Text>
-              </Pressable>
-            ))}
+            {STORAGE_CHOICES.map((choice, index) => {
+              const reason = unavailableReason(choice.type);
+              return (
+                <Pressable
+                  key={choice.type.name}
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice.label}
+                  accessibilityHint={reason}
+                  aria-checked={index === currentIndex}
+                  aria-disabled={reason !== undefined}
+                  disabled={reason !== undefined}
+                  onPress={() => choose(index)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    pressed && { backgroundColor: theme.colors.surfaceVariant },
+                  ]}
+                >
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    name={choice.icon}
+                    size={22}
+                    color={reason ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant}
+                  />
+                  <View style={styles.label}>
+                    <Text
+                      variant="bodyLarge"
+                      style={reason ? { color: theme.colors.onSurfaceDisabled } : undefined}
+                    >
+                      {choice.label}
+                    </Text>
+                    {reason ? (
+                      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                        {reason}
+                      </Text>
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            })}
           </View>
         </Surface>
       ) : null}
@@ -107,5 +132,13 @@ export function PreferredStorageDropDown({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   list: { marginTop: 4, borderRadius: 12, paddingVertical: 4, overflow: 'hidden' },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 48 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    paddingVertical: 4,
+  },
+  label: { flexShrink: 1 },
 });

@@ -33,6 +33,13 @@ export class GoogleDriveService {
     });
   }
 
+  /** Why this build cannot sign in to Google Drive; undefined where it can. */
+  unavailableReason(): string | undefined {
+    return this.settings.webClientId === ''
+      ? 'Google sign-in is not set up in this build.'
+      : undefined;
+  }
+
   /** Uploads with the account `email` only; every failure is logged and passed on. */
   async uploadVault(email: string): Promise<void> {
     try {

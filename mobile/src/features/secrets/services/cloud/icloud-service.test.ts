@@ -20,6 +20,7 @@ function recordingContainer(): ICloudContainer & { uploads: string[] } {
   const files = new Map<string, Uint8Array>();
   return {
     uploads,
+    isAvailable: true,
     listFiles: async () => [...files.keys()],
     upload: async (path, bytes) => {
       uploads.push(new TextDecoder().decode(bytes));
@@ -58,6 +59,7 @@ describe('ICloudService', () => {
     await vaultStorage.createEmptyVault();
     const refused = new Error('The container is full.');
     const container: ICloudContainer = {
+      isAvailable: true,
       listFiles: async () => [],
       upload: () => Promise.reject(refused),
       download: () => Promise.reject(refused),
@@ -71,6 +73,7 @@ describe('ICloudService', () => {
     await vaultStorage.createEmptyVault();
     const calls: string[] = [];
     const container: ICloudContainer = {
+      isAvailable: true,
       listFiles: async () => {
         calls.push('list');
         return [];

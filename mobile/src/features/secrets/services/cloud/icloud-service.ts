@@ -22,6 +22,11 @@ export class ICloudService {
     private readonly container: ICloudContainer,
   ) {}
 
+  /** Why this device cannot keep a backup in iCloud; undefined where it can. */
+  unavailableReason(): string | undefined {
+    return this.container.isAvailable ? undefined : new ICloudUnavailableError().message;
+  }
+
   uploadVault(): Promise<void> {
     return translated(() => this.upload());
   }

@@ -23,6 +23,14 @@ export class OneDriveService {
     private readonly settings: OneDriveSettings,
   ) {}
 
+  /** Why this build cannot sign in to OneDrive; undefined where it can. */
+  unavailableReason(): string | undefined {
+    const { applicationId, redirectUri } = this.settings;
+    return applicationId === '' || redirectUri === ''
+      ? 'Microsoft sign-in is not set up in this build.'
+      : undefined;
+  }
+
   /** Failures, a cancelled sign-in among them, are passed on. */
   async uploadVault(): Promise<void> {
     // Read once, first: without a file nothing is signed in to.
