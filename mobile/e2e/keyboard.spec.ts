@@ -227,6 +227,8 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/unlock');
+    // The screen takes keys once it has read the bound account, which it then shows.
+    await expect(page.getByText(account.email)).toBeVisible();
 
     await type('Password', account.password);
     await page.keyboard.press('Enter');
