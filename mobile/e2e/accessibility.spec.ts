@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { fillRegistration, newAccount, registerAndBind } from './accounts';
 import { openInApp } from './in-app';
 import { createReminder } from './reminder-form';
+import { BACKGROUND, screenBackground } from './screen-background';
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
@@ -19,21 +20,7 @@ interface Finding {
   blocking: string[];
 }
 
-/** The screen background of each theme: #F8F9FA, and the dark scheme's surface. */
-const BACKGROUND = { light: 'rgb(248, 249, 250)', dark: 'rgb(17, 19, 24)' } as const;
-
 const MESSAGE_BAR = '[data-testid="message-bar"]';
-
-/** The screen's background: the first opaque one at its left edge. */
-function screenBackground(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    for (const element of document.elementsFromPoint(1, window.innerHeight / 2)) {
-      const colour = getComputedStyle(element).backgroundColor;
-      if (colour.startsWith('rgb(')) return colour;
-    }
-    return 'none';
-  });
-}
 
 /**
  * Runs axe on what the page shows now; serious and critical findings block. The message bars'

@@ -135,7 +135,8 @@ test.describe('the keyboard alone', () => {
       await page.keyboard.press(key);
       walked.push(await focusedName(page));
     }
-    expect(walked).toEqual(['Google Drive', 'iCloud', 'Phone', 'iCloud', 'Phone']);
+    // iCloud, which a browser cannot use, is shown but skipped.
+    expect(walked).toEqual(['Google Drive', 'OneDrive', 'Phone', 'OneDrive', 'Phone']);
     await page.keyboard.press('Escape');
     await expect(choices).toHaveCount(0);
     await expect.poll(() => focusedName(page)).toBe('Preferred Storage, Phone');
@@ -151,11 +152,11 @@ test.describe('the keyboard alone', () => {
 
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => focusedName(page)).toBe('OneDrive');
-    await page.keyboard.press('Tab');
-    expect(await focusedName(page)).toBe('iCloud');
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedName(page)).toBe('Google Drive');
     await page.keyboard.press('Enter');
     await expect(choices).toHaveCount(0);
-    await expect.poll(() => focusedName(page)).toBe('Preferred Storage, iCloud');
+    await expect.poll(() => focusedName(page)).toBe('Preferred Storage, Google Drive');
   });
 
   test('a tap on the biometric switch label flips the switch', async ({ page }) => {

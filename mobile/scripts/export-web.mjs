@@ -23,7 +23,7 @@ const sources = [
   'src',
   'assets',
   'public',
-  'app.json',
+  'app.config.ts',
   'package.json',
   'metro.config.js',
   'tsconfig.json',

@@ -8,6 +8,7 @@
  * | `EXPO_PUBLIC_API_BASE_URL`             | the platform's (see below)     | the backend                    |
  * | `EXPO_PUBLIC_SUPPORT_EMAIL`            | `support@brimlo.app`           | the about page's help address  |
  * | `EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID`     | unset: no Google sign-in       | the Drive backup's sign-in     |
+ * | `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID`     | unset                          | its iOS client (and URL scheme) |
  * | `EXPO_PUBLIC_MICROSOFT_APPLICATION_ID` | unset: no Microsoft sign-in    | the OneDrive backup's sign-in  |
  * | `EXPO_PUBLIC_MICROSOFT_REDIRECT_URI`   | unset                          | its registered redirect        |
  * | `EXPO_PUBLIC_ICLOUD_CONTAINER_ID`      | unset                          | the iCloud container           |
@@ -22,6 +23,8 @@ export const DEFAULT_SUPPORT_EMAIL = 'support@brimlo.app';
 export interface CloudSettings {
   /** The OAuth web client id of the app's Google project. */
   readonly googleWebClientId: string;
+  /** Its iOS client id; the app config also makes the iOS URL scheme from it. */
+  readonly googleIosClientId: string;
   readonly googleDriveBaseUrl: string;
   /** The app's Microsoft application (client) id. */
   readonly microsoftApplicationId: string;
@@ -52,6 +55,7 @@ export function buildSettings(): BuildSettings {
     supportEmail: given(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,
     cloud: {
       googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
       googleDriveBaseUrl: 'https://www.googleapis.com',
       microsoftApplicationId: process.env.EXPO_PUBLIC_MICROSOFT_APPLICATION_ID ?? '',
       microsoftRedirectUri: process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI ?? '',

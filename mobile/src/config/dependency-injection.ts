@@ -20,6 +20,7 @@ import { VaultRegistrationService } from '@/core/security/vault-registration-ser
 import { VaultResumeService } from '@/core/security/vault-resume-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { VaultUnlockService } from '@/core/security/vault-unlock-service';
+import { ThemeProvider } from '@/core/theme/theme-provider';
 import { AppLifecycleService } from '@/features/app/services/app-lifecycle-service';
 import { AutoLockService } from '@/features/app/services/auto-lock-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
@@ -178,6 +179,7 @@ export async function configureDependencies(
         platform.createGoogleSignInClient(),
         {
           webClientId: cloud.googleWebClientId,
+          iosClientId: cloud.googleIosClientId,
           driveBaseUrl: cloud.googleDriveBaseUrl,
         },
       ),
@@ -314,6 +316,10 @@ export async function configureDependencies(
       ),
   );
   registry.registerFactory(
+    ThemeProvider,
+    () => new ThemeProvider(platform.systemColourScheme(), registry.get(SecureStorageService)),
+  );
+  registry.registerFactory(
     SecuritySettingsProvider,
     () => new SecuritySettingsProvider(registry.get(SecureStorageService)),
   );
@@ -397,6 +403,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [VaultResumeService, 'VaultResumeService'],
   [AppLifecycleService, 'AppLifecycleService'],
   [AutoLockService, 'AutoLockService'],
+  [ThemeProvider, 'ThemeProvider'],
   [SessionProvider, 'SessionProvider'],
   [UserProvider, 'UserProvider'],
   [SecuritySettingsProvider, 'SecuritySettingsProvider'],

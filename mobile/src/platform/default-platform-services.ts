@@ -12,6 +12,7 @@ import { openSecureStore } from '@/platform/secure-store/secure-store';
 import { createGoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import { createMicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import { createSqliteDriver } from '@/platform/sqlite/create-sqlite-driver';
+import { systemColourScheme } from './colour-scheme';
 import type { PlatformServices } from './platform-services';
 
 export const defaultPlatformServices: PlatformServices = {
@@ -29,4 +30,5 @@ export const defaultPlatformServices: PlatformServices = {
   openICloudContainer,
   openLocalAuthenticator,
   openClipboard: () => systemClipboard,
+  systemColourScheme: () => systemColourScheme,
 };

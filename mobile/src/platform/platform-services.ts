@@ -10,6 +10,7 @@ import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import type { SqliteDriver } from '@/platform/sqlite/sqlite';
+import type { SystemColourScheme } from './colour-scheme';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The
@@ -33,4 +34,6 @@ export interface PlatformServices {
   /** The biometric check, and the key that only it releases. */
   openLocalAuthenticator(): LocalAuthenticator;
   openClipboard(): SystemClipboard;
+  /** The light or dark setting that the theme follows until the person chooses. */
+  systemColourScheme(): SystemColourScheme;
 }

@@ -1,3 +1,4 @@
+import { THEME_MODES, type ThemeMode } from '@/core/theme/theme-mode';
 import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import {
   CLEAR_CLIPBOARD_CHOICES,
@@ -20,6 +21,8 @@ const OFFLINE_PROFILE = 'offline_profile';
 const BIOMETRIC_VAULT_KEY = 'biometric_vault_key';
 const LOCK_AFTER_MINUTES = 'lock_after_minutes';
 const CLEAR_CLIPBOARD_AFTER_SECONDS = 'clear_clipboard_after_seconds';
+const THEME_MODE = 'theme_mode';
+const ALLOW_SCREENSHOTS = 'allow_screenshots';
 const PENDING_REGISTRATION = 'pending_registration';
 
 /** The small facts that must survive a restart and must not sit in plain files. */
@@ -118,6 +121,25 @@ export class SecureStorageService {
 
   setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {
     return this.write(CLEAR_CLIPBOARD_AFTER_SECONDS, String(value));
+  }
+
+  /** Whether secret screens may be captured; they are protected until the person allows it. */
+  async getAllowScreenshots(): Promise<boolean> {
+    return (await this.read(ALLOW_SCREENSHOTS)) === 'true';
+  }
+
+  setAllowScreenshots(allowed: boolean): Promise<void> {
+    return this.write(ALLOW_SCREENSHOTS, allowed ? 'true' : 'false');
+  }
+
+  /** The theme the person chose; absent until they choose one. */
+  async getThemeMode(): Promise<ThemeMode | undefined> {
+    const text = await this.read(THEME_MODE);
+    return THEME_MODES.find((mode) => mode === text);
+  }
+
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this.write(THEME_MODE, mode);
   }
 
   /** A registration whose backend records are not all written yet, kept until they are. */

@@ -24,8 +24,13 @@ export class AppHolders {
     return this.registry.get(InstallationReset);
   }
 
+  /** Follows the system until it has read the choice of an earlier launch, if there is one. */
   get theme(): ThemeProvider {
-    return this.once('theme', () => new ThemeProvider());
+    return this.once('theme', () => {
+      const theme = this.registry.get(ThemeProvider);
+      void theme.load().catch(() => undefined);
+      return theme;
+    });
   }
 
   get session(): SessionProvider {

@@ -12,6 +12,7 @@ class NativeGoogleSignIn implements GoogleSignInClient {
     GoogleSignin.configure({
       scopes: [...settings.scopes],
       webClientId: settings.webClientId,
+      iosClientId: settings.iosClientId || undefined,
       offlineAccess: settings.offlineAccess,
     });
   }

@@ -3,6 +3,8 @@ export interface GoogleSignInSettings {
   readonly scopes: readonly string[];
   /** The OAuth web client id of the app's Google project, given as the server client id. */
   readonly webClientId: string;
+  /** The iOS client id of the same project; the iOS app signs in as it. */
+  readonly iosClientId?: string;
   readonly offlineAccess: boolean;
 }
 

@@ -14,6 +14,7 @@ import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure
 import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
 import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
 import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
+import { SettableColourScheme } from './settable-colour-scheme';
 
 /** Node implementations of every adapter, each made fresh for one test. */
 export function nodePlatformServices(): PlatformServices & {
@@ -27,6 +28,7 @@ export function nodePlatformServices(): PlatformServices & {
   microsoftSignIn: RecordingMicrosoftSignIn;
   biometrics: FakeBiometricAuthenticator;
   clipboard: MemoryClipboard;
+  colourScheme: SettableColourScheme;
 } {
   const secureStore = new MemorySecureStore();
   // A directory of its own in the system's temporary directory, made at the first write.
@@ -39,6 +41,7 @@ export function nodePlatformServices(): PlatformServices & {
   const microsoftSignIn = new RecordingMicrosoftSignIn();
   const biometrics = new FakeBiometricAuthenticator();
   const clipboard = new MemoryClipboard();
+  const colourScheme = new SettableColourScheme();
   return {
     secureStore,
     documents,
@@ -50,6 +53,7 @@ export function nodePlatformServices(): PlatformServices & {
     microsoftSignIn,
     biometrics,
     clipboard,
+    colourScheme,
     openSecureStore: () => secureStore,
     openDocumentsDirectory: () => documents,
     createSqliteDriver: () => new NodeSqliteDriver(databaseDirectory),
@@ -66,5 +70,6 @@ export function nodePlatformServices(): PlatformServices & {
     openICloudContainer,
     openLocalAuthenticator: () => biometrics,
     openClipboard: () => clipboard,
+    systemColourScheme: () => colourScheme,
   };
 }

@@ -20,7 +20,7 @@ export function AppAppBar({ title }: { title: string }) {
           icon={dark ? 'white-balance-sunny' : 'moon-waning-crescent'}
           color="#000000"
           accessibilityLabel="Toggle theme"
-          onPress={() => themeProvider.toggleTheme()}
+          onPress={() => void themeProvider.toggleTheme()}
         />
       </Tooltip>
     </Appbar.Header>

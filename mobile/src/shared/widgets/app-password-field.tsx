@@ -2,11 +2,13 @@ import { forwardRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTextField } from './app-text-field';
+import type { Autofill } from './autofill';
 
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
+  autofill: Extract<Autofill, 'current-password' | 'new-password'>;
   validator?: (text: string) => string | undefined;
   keyboardAction?: 'next' | 'done';
   onSubmit?: () => void;

@@ -2,6 +2,7 @@ import { forwardRef, useId, useState } from 'react';
 import type { KeyboardTypeOptions, TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { type Autofill, autofillProps } from './autofill';
 import { fieldIcon } from './field-icon';
 import { useFormField } from './form-controller';
 
@@ -10,6 +11,8 @@ export interface AppTextFieldProps {
   onChangeText: (text: string) => void;
   label: string;
   icon: string;
+  /** What the field holds, for password managers; 'off' for what is not the person's own. */
+  autofill: Autofill;
   keyboardType?: KeyboardTypeOptions;
   validator?: (text: string) => string | undefined;
   enabled?: boolean;
@@ -33,6 +36,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
     onChangeText,
     label,
     icon,
+    autofill,
     keyboardType = 'default',
     validator,
     enabled = true,
@@ -70,6 +74,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         left={fieldIcon(icon)}
         right={trailing}
         keyboardType={keyboardType}
+        {...autofillProps(autofill)}
         returnKeyType={keyboardAction}
         submitBehavior={
           lines !== undefined ? 'newline' : keyboardAction === 'next' ? 'submit' : 'blurAndSubmit'

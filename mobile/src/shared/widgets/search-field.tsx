@@ -1,5 +1,6 @@
 import { TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { autofillProps } from './autofill';
 import { fieldIcon } from './field-icon';
 
 interface Props {
@@ -21,6 +22,7 @@ export function SearchField({ value, onChange, hint, label }: Props) {
       onChangeText={onChange}
       autoCapitalize="none"
       autoCorrect={false}
+      {...autofillProps('off')}
       left={fieldIcon('magnify')}
       right={
         value === '' ? undefined : (

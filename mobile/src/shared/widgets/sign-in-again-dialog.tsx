@@ -52,6 +52,7 @@ export function SignInAgainDialog({ visible, renew, onDone }: Props) {
             </Text>
             <AppPasswordField
               label="Password"
+              autofill="current-password"
               value={password}
               onChangeText={setPassword}
               keyboardAction="done"

@@ -42,7 +42,7 @@ export function ThemeToggler() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Toggle theme"
-      onPress={() => themeProvider.toggleTheme()}
+      onPress={() => void themeProvider.toggleTheme()}
     >
       <Animated.View style={[styles.button, { transform: [{ scale }], shadowOpacity: glow }]}>
         <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />

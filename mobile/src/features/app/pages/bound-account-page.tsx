@@ -50,6 +50,11 @@ export function BoundAccountPage() {
   // Read synchronously by the automatic prompt, which runs before a redraw could tell it.
   const unlocking = useRef(false);
   const biometricEnabledRef = useRef(false);
+  const passwordRef = useRef('');
+  const loadedRef = useRef(false);
+  const boundEmailRef = useRef<string | undefined>(undefined);
+  const unlockWhenLoaded = useRef(false);
+  passwordRef.current = password;
 
   const setUnlocking = (value: boolean) => {
     unlocking.current = value;
@@ -57,10 +62,16 @@ export function BoundAccountPage() {
   };
 
   const unlock = async () => {
-    if (password === '' || unlocking.current || !loaded) return;
+    const typed = passwordRef.current;
+    if (typed === '' || unlocking.current) return;
+    // Asked for before the bound account is read: done as soon as it is, not dropped.
+    if (!loadedRef.current) {
+      unlockWhenLoaded.current = true;
+      return;
+    }
     setUnlocking(true);
     try {
-      await session.login(boundEmail ?? '', password);
+      await session.login(boundEmailRef.current ?? '', typed);
       await user.loadProfile();
       await binding.setBiometricEnabled(biometricEnabledRef.current);
       if (biometricEnabledRef.current) await session.keepBiometricKey();
@@ -140,7 +151,14 @@ export function BoundAccountPage() {
       setBiometricEnabled(enabled);
       setKeySupported(supported);
       setLoaded(true);
+      boundEmailRef.current = email;
+      loadedRef.current = true;
       biometricEnabledRef.current = enabled;
+      if (unlockWhenLoaded.current) {
+        unlockWhenLoaded.current = false;
+        void unlock();
+        return;
+      }
       if (!enabled) return;
       await new Promise((resolve) => setTimeout(resolve, BIOMETRIC_PROMPT_DELAY_MS));
       if (mounted.current) await unlockWithBiometrics();
@@ -175,6 +193,7 @@ export function BoundAccountPage() {
         <AppTextField
           label="Password"
           icon="lock-outline"
+          autofill="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -201,11 +220,7 @@ export function BoundAccountPage() {
           {PASSWORD_STILL_NEEDED}
         </Text>
       ) : null}
-      <AppButton
-        label="UNLOCK"
-        loading={isUnlocking}
-        onPress={loaded ? () => void unlock() : undefined}
-      />
+      <AppButton label="UNLOCK" loading={isUnlocking} onPress={() => void unlock()} />
       <DangerZone
         text="Reset Brimlo will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
         buttonLabel="Reset Brimlo"

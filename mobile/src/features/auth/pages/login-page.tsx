@@ -58,6 +58,7 @@ export function LoginPage() {
             value={identifier}
             onChangeText={setIdentifier}
             label="Username or Email"
+            autofill="username"
             icon="account"
             validator={Validators.usernameOrEmail}
             onSubmit={() => passwordRef.current?.focus()}
@@ -67,6 +68,7 @@ export function LoginPage() {
             value={password}
             onChangeText={setPassword}
             label="Password"
+            autofill="current-password"
             validator={Validators.password}
             keyboardAction="done"
             onSubmit={() => void login()}

@@ -101,6 +101,7 @@ export function RegisterPage() {
             <AppTextField
               {...bind('first')}
               label="First Name"
+              autofill="given-name"
               icon="account"
               validator={Validators.name}
               onSubmit={next('middle')}
@@ -109,6 +110,7 @@ export function RegisterPage() {
               ref={refs.middle}
               {...bind('middle')}
               label="Middle Name (Optional)"
+              autofill="additional-name"
               icon="account"
               validator={Validators.middleName}
               onSubmit={next('last')}
@@ -117,6 +119,7 @@ export function RegisterPage() {
               ref={refs.last}
               {...bind('last')}
               label="Last Name"
+              autofill="family-name"
               icon="account"
               validator={Validators.name}
               onSubmit={next('email')}
@@ -125,6 +128,7 @@ export function RegisterPage() {
               ref={refs.email}
               {...bind('email')}
               label="Email"
+              autofill="email"
               icon="email-outline"
               keyboardType="email-address"
               validator={Validators.email}
@@ -134,6 +138,7 @@ export function RegisterPage() {
               ref={refs.username}
               {...bind('username')}
               label="Username"
+              autofill="username"
               icon="account-circle"
               validator={Validators.username}
               onSubmit={next('phone')}
@@ -142,6 +147,7 @@ export function RegisterPage() {
               ref={refs.phone}
               {...bind('phone')}
               label="Phone (Optional)"
+              autofill="tel"
               icon="phone"
               keyboardType="phone-pad"
               validator={Validators.phone}
@@ -151,6 +157,7 @@ export function RegisterPage() {
               ref={refs.password}
               {...bind('password')}
               label="Password"
+              autofill="new-password"
               validator={Validators.password}
               onSubmit={next('confirm')}
             />
@@ -158,6 +165,7 @@ export function RegisterPage() {
               ref={refs.confirm}
               {...bind('confirm')}
               label="Confirm Password"
+              autofill="new-password"
               validator={(text) => Validators.confirmPassword(text, values.password)}
               keyboardAction="done"
               onSubmit={() => void register()}

@@ -158,9 +158,10 @@ export class AuthRepository {
         .unlockWith(pending.metadata, password)
         .catch(() => undefined);
       if (settings) return this.finishRegistration(pending, settings);
-      // Not the vault of the password the backend has just accepted: not worth keeping.
-      await this.secureStorage.deletePendingRegistration();
     }
+    // Another account's, or not the vault of the password just accepted: the installation now
+    // belongs to this account, so nothing else can finish it here.
+    if (pending) await this.secureStorage.deletePendingRegistration();
     try {
       await this.vaultUnlock.unlock(password);
     } catch (error) {

@@ -28,6 +28,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';
 import { AppTextField } from '@/shared/widgets/app-text-field';
+import { autofillProps } from '@/shared/widgets/autofill';
 import { DATE_PICKER_LOCALE } from './date-picker-locale';
 import { PickerRow } from './picker-row';
 import { RecurrenceSelector } from './recurrence-selector';
@@ -113,6 +114,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
             value={title}
             onChangeText={setTitle}
             label="Title"
+            autofill="off"
             icon="format-title"
             validator={requireTitle}
             onSubmit={() => noteRef.current?.focus()}
@@ -123,6 +125,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
           mode="outlined"
           label="Reminder Note"
           accessibilityLabel="Reminder Note"
+          {...autofillProps('off')}
           value={note}
           onChangeText={setNote}
           multiline

@@ -12,6 +12,16 @@ export class BackupState {
     readonly lastError: string | undefined,
   ) {}
 
+  equals(other: BackupState | undefined): boolean {
+    return (
+      other !== undefined &&
+      other.status === this.status &&
+      other.waiting === this.waiting &&
+      other.lastError === this.lastError &&
+      other.lastSuccess?.toIsoString() === this.lastSuccess?.toIsoString()
+    );
+  }
+
   get isCurrent(): boolean {
     return this.status === CloudSyncStatus.synced;
   }

@@ -11,6 +11,7 @@ import { EmptySecretsWidget } from '@/features/secrets/widgets/empty-secrets-wid
 import { RestoreOfferCard } from '@/features/secrets/widgets/restore-offer-card';
 import { SecretCard } from '@/features/secrets/widgets/secret-card';
 import { SecretSearchBar } from '@/features/secrets/widgets/secret-search-bar';
+import { useSecretScreenProtection } from '@/features/secrets/widgets/use-secret-screen-protection';
 import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -27,6 +28,7 @@ export function SecretsPage() {
   const provider = useWatch(useSecrets());
   const mounted = useMounted();
   const [searchText, setSearchText] = useState('');
+  useSecretScreenProtection();
 
   const backupRestore = useBackupRestore(provider);
 

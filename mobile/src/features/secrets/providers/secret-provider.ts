@@ -62,7 +62,10 @@ export class SecretProvider extends ChangeNotifier {
   /** Never fails: without an answer the state shown stays as it was. */
   async loadBackupState(): Promise<void> {
     try {
-      this._backupState = await this.repository.getBackupState();
+      const state = await this.repository.getBackupState();
+      // Read after every save: the screens redraw only when it says something new.
+      if (state.equals(this._backupState)) return;
+      this._backupState = state;
       this.notifyListeners();
     } catch {
       // Shown again at the next read.
@@ -178,6 +181,7 @@ export class SecretProvider extends ChangeNotifier {
     this._errorMessage = undefined;
     this._backupDrive = undefined;
     this._backupOfferChecked = false;
+    this._backupState = undefined;
     this.notifyListeners();
   }
 
@@ -196,7 +200,8 @@ export class SecretProvider extends ChangeNotifier {
     try {
       await this._save(task);
     } finally {
-      void this.loadBackupState();
+      // Read again only once a screen has asked for it.
+      if (this._backupState !== undefined) void this.loadBackupState();
     }
   }
 

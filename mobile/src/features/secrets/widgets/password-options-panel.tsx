@@ -9,6 +9,7 @@ import {
   type PasswordClass,
   type PasswordOptions,
 } from '@/features/secrets/models/password-options';
+import { autofillProps } from '@/shared/widgets/autofill';
 import { PasswordClassChip } from './password-class-chip';
 
 const CLASS_LABELS: Record<PasswordClass, string> = {
@@ -60,6 +61,7 @@ export function PasswordOptionsPanel({ options, onChange }: Props) {
           dense
           mode="outlined"
           accessibilityLabel="Password length"
+          {...autofillProps('off')}
           keyboardType="number-pad"
           value={lengthText}
           onChangeText={typeLength}

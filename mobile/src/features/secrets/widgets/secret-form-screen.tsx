@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { useSecretScreenProtection } from './use-secret-screen-protection';
 
 /** The floating header over the scrolling form of the new and edit screens. */
 export function SecretFormScreen({ header, children }: { header: ReactNode; children: ReactNode }) {
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
+  useSecretScreenProtection();
   return (
     <View style={[styles.screen, { backgroundColor: theme.brimlo.screenBackground }]}>
       {header}

@@ -75,6 +75,7 @@ export function SecretForm({ initialSecret, onSubmit, submitLabel, generatePassw
             value={title}
             onChangeText={setTitle}
             label="Title"
+            autofill="off"
             hint="e.g. Gmail Password"
             icon="format-title"
             validator={SecretFormData.validateTitle}
@@ -87,6 +88,7 @@ export function SecretForm({ initialSecret, onSubmit, submitLabel, generatePassw
                 value={secret}
                 onChangeText={setSecret}
                 label="Secret"
+                autofill="off"
                 hint="Enter your secret"
                 icon="lock"
                 secureTextEntry={obscureSecret}
@@ -117,6 +119,7 @@ export function SecretForm({ initialSecret, onSubmit, submitLabel, generatePassw
             value={description}
             onChangeText={setDescription}
             label="Description"
+            autofill="off"
             hint="Optional description"
             icon="note-text-outline"
             lines={{ min: 4, max: 6 }}

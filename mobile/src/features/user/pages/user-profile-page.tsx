@@ -162,12 +162,13 @@ export function UserProfilePage() {
       >
         <View style={styles.column}>
           <FloatingTitleHeader title="Profile" />
-          <ProfileField label="First Name" icon="account" value={firstName} />
-          <ProfileField label="Username" icon="account" value={username} />
-          <ProfileField label="Email" icon="email-outline" value={email} />
+          <ProfileField label="First Name" icon="account" autofill="given-name" value={firstName} />
+          <ProfileField label="Username" icon="account" autofill="username" value={username} />
+          <ProfileField label="Email" icon="email-outline" autofill="email" value={email} />
           <ProfileField
             label="Phone Number"
             icon="phone"
+            autofill="tel"
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
@@ -189,6 +190,7 @@ export function UserProfilePage() {
             <ProfileField
               label="Cloud Storage Credentials"
               icon="key-outline"
+              autofill="off"
               value={credentials}
               onChangeText={setCredentials}
               helper="Paste the encrypted cloud storage credentials"
@@ -198,6 +200,7 @@ export function UserProfilePage() {
           <ProfileField
             label="Phone Storage Path"
             icon="folder-outline"
+            autofill="off"
             value={phoneStoragePath}
             helper="Encrypted vault file is stored here"
           />

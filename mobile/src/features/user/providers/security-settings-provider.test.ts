@@ -37,4 +37,31 @@ describe('SecuritySettingsProvider', () => {
     await settings.load();
     expect([settings.lockAfterMinutes, settings.clearClipboardAfterSeconds]).toEqual([15, 'never']);
   });
+
+  it('protects secret screens until screenshots are allowed, keeps that, and forgets it on reset', async () => {
+    const store = new MemorySecureStore();
+    const storage = new SecureStorageService(store);
+    const first = new SecuritySettingsProvider(storage);
+    await first.load();
+    expect(first.allowScreenshots).toBe(false);
+
+    await first.setAllowScreenshots(true);
+    expect(store.entries.get('allow_screenshots')).toBe('true');
+    const restarted = new SecuritySettingsProvider(storage);
+    await restarted.load();
+    expect(restarted.allowScreenshots).toBe(true);
+
+    await restarted.setAllowScreenshots(false);
+    await restarted.load();
+    expect(restarted.allowScreenshots).toBe(false);
+
+    store.entries.set('allow_screenshots', 'yes');
+    await restarted.load();
+    expect(restarted.allowScreenshots).toBe(false);
+
+    await restarted.setAllowScreenshots(true);
+    await storage.deleteAll();
+    await restarted.load();
+    expect(restarted.allowScreenshots).toBe(false);
+  });
 });

@@ -7,10 +7,11 @@ import {
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
-/** The "Lock after" and "Clear copied secrets after" settings, kept in the secure store. */
+/** The "Lock after", "Clear copied secrets after" and screenshot settings, kept in the secure store. */
 export class SecuritySettingsProvider extends ChangeNotifier {
   private lockAfter: LockAfterMinutes = DEFAULT_LOCK_AFTER;
   private clearClipboardAfter: ClearClipboardAfterSeconds = DEFAULT_CLEAR_CLIPBOARD_AFTER;
+  private screenshotsAllowed = false;
 
   constructor(private readonly secureStorage: SecureStorageService) {
     super();
@@ -24,9 +25,15 @@ export class SecuritySettingsProvider extends ChangeNotifier {
     return this.clearClipboardAfter;
   }
 
+  /** Secret screens keep out of screenshots and the task switcher unless this is true. */
+  get allowScreenshots(): boolean {
+    return this.screenshotsAllowed;
+  }
+
   async load(): Promise<void> {
     this.lockAfter = await this.secureStorage.getLockAfterMinutes();
     this.clearClipboardAfter = await this.secureStorage.getClearClipboardAfterSeconds();
+    this.screenshotsAllowed = await this.secureStorage.getAllowScreenshots();
     this.notifyListeners();
   }
 
@@ -35,6 +42,12 @@ export class SecuritySettingsProvider extends ChangeNotifier {
     this.lockAfter = value;
     this.notifyListeners();
     await this.secureStorage.setLockAfterMinutes(value);
+  }
+
+  async setAllowScreenshots(allowed: boolean): Promise<void> {
+    this.screenshotsAllowed = allowed;
+    this.notifyListeners();
+    await this.secureStorage.setAllowScreenshots(allowed);
   }
 
   async setClearClipboardAfterSeconds(value: ClearClipboardAfterSeconds): Promise<void> {

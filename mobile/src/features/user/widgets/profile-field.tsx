@@ -1,11 +1,13 @@
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { type Autofill, autofillProps } from '@/shared/widgets/autofill';
 import { fieldIcon } from '@/shared/widgets/field-icon';
 
 interface Props {
   label: string;
   icon: string;
+  autofill: Autofill;
   value: string;
   onChangeText?: (text: string) => void;
   /** The line under the field. */
@@ -18,6 +20,7 @@ interface Props {
 export function ProfileField({
   label,
   icon,
+  autofill,
   value,
   onChangeText,
   helper,
@@ -35,6 +38,7 @@ export function ProfileField({
         onChangeText={onChangeText}
         editable={onChangeText !== undefined}
         keyboardType={keyboardType}
+        {...autofillProps(autofill)}
         multiline={lines > 1}
         numberOfLines={lines}
         autoCapitalize="none"

@@ -11,6 +11,8 @@ import {
 import { useWatch } from '@/core/state/use-watch';
 import { errorText } from '@/core/utils/error-text';
 import type { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
+import { screenCaptureGuard } from '@/platform/screen-capture';
+import { LabelledSwitch } from '@/shared/widgets/labelled-switch';
 import { ToggleChip } from '@/shared/widgets/toggle-chip';
 
 function lockAfterLabel(choice: LockAfterMinutes): string {
@@ -80,6 +82,18 @@ export function SecuritySettingsSection({ holder }: { holder: SecuritySettingsPr
         label={clearAfterLabel}
         onChoose={(choice) => void saved(settings.setClearClipboardAfterSeconds(choice))}
       />
+      {screenCaptureGuard.available ? (
+        <View>
+          <LabelledSwitch
+            label="Allow screenshots"
+            value={settings.allowScreenshots}
+            onValueChange={(allowed) => void saved(settings.setAllowScreenshots(allowed))}
+          />
+          <Text variant="bodySmall">
+            When off, secret screens are hidden from screenshots, recordings and the app switcher.
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }

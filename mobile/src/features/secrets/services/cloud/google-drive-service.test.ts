@@ -30,7 +30,7 @@ beforeEach(async () => {
   service = new GoogleDriveService(
     vaultStorage,
     signIn,
-    { webClientId: 'web-client-id', driveBaseUrl },
+    { webClientId: 'web-client-id', iosClientId: 'ios-client-id', driveBaseUrl },
     (line) => log.push(line),
   );
 });
@@ -57,6 +57,7 @@ describe('GoogleDriveService', () => {
     expect(signIn.settings).toEqual({
       scopes: ['https://www.googleapis.com/auth/drive.file'],
       webClientId: 'web-client-id',
+      iosClientId: 'ios-client-id',
       offlineAccess: false,
     });
   });

@@ -15,6 +15,7 @@ const SPACES = 'drive';
 
 export interface GoogleDriveSettings {
   readonly webClientId: string;
+  readonly iosClientId?: string;
   readonly driveBaseUrl: string;
 }
 
@@ -29,6 +30,7 @@ export class GoogleDriveService {
     signIn.configure({
       scopes: [DRIVE_FILE_SCOPE],
       webClientId: settings.webClientId,
+      iosClientId: settings.iosClientId,
       offlineAccess: false,
     });
   }

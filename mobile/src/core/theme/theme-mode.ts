@@ -1,0 +1,3 @@
+export type ThemeMode = 'light' | 'dark';
+
+export const THEME_MODES: readonly ThemeMode[] = ['light', 'dark'];
