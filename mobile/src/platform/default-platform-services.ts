@@ -12,7 +12,7 @@ import { openSecureStore } from '@/platform/secure-store/secure-store';
 import { createGoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import { createMicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import { createSqliteDriver } from '@/platform/sqlite/create-sqlite-driver';
-import { systemColourScheme } from './colour-scheme';
+import { systemColourScheme } from '@/platform/ui/colour-scheme';
 import type { PlatformServices } from './platform-services';
 
 export const defaultPlatformServices: PlatformServices = {

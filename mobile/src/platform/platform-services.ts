@@ -10,7 +10,7 @@ import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import type { SqliteDriver } from '@/platform/sqlite/sqlite';
-import type { SystemColourScheme } from './colour-scheme';
+import type { SystemColourScheme } from '@/platform/ui/colour-scheme';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The

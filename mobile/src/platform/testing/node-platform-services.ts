@@ -14,7 +14,7 @@ import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure
 import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
 import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
 import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
-import { SettableColourScheme } from './settable-colour-scheme';
+import { SettableColourScheme } from '@/platform/ui/testing/settable-colour-scheme';
 
 /** Node implementations of every adapter, each made fresh for one test. */
 export function nodePlatformServices(): PlatformServices & {

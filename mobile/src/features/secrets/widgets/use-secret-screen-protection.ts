@@ -2,7 +2,7 @@ import { useEffect, useId } from 'react';
 import { useWatch } from '@/core/state/use-watch';
 import { debugLog } from '@/core/utils/debug-log';
 import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
-import { screenCaptureGuard } from '@/platform/screen-capture';
+import { screenCaptureGuard } from '@/platform/screen-capture/screen-capture';
 
 const logFailure = (error: unknown) =>
   debugLog(`Screen capture protection failed: ${String(error)}`);

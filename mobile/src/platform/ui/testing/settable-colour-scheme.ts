@@ -1,4 +1,4 @@
-import type { ColourScheme, SystemColourScheme } from '@/platform/colour-scheme';
+import type { ColourScheme, SystemColourScheme } from '@/platform/ui/colour-scheme';
 
 /** A system setting that a test changes by hand. */
 export class SettableColourScheme implements SystemColourScheme {
