@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 declare global {
   interface Window {
     shownNotifications?: string[];
+    shownNotificationTimes?: number[];
   }
 }
 
@@ -15,11 +16,14 @@ export async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Shown = window.Notification;
     const titles: string[] = [];
+    const times: number[] = [];
     window.shownNotifications = titles;
+    window.shownNotificationTimes = times;
     class RecordedNotification extends Shown {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         titles.push(title);
+        times.push(Date.now());
       }
     }
     Object.defineProperty(RecordedNotification, 'permission', { get: () => Shown.permission });
@@ -29,4 +33,11 @@ export async function recordNotifications(page: Page): Promise<void> {
 
 export function shownNotifications(page: Page): Promise<string[]> {
   return page.evaluate(() => window.shownNotifications ?? []);
+}
+
+/** When each notification was shown, by the page's clock, as ISO text in UTC. */
+export function shownNotificationTimes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.shownNotificationTimes ?? []).map((at) => new Date(at).toISOString()),
+  );
 }

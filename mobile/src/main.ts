@@ -3,6 +3,7 @@ import { serviceRegistry } from './config/service-registry';
 import { NotificationService } from './core/notifications/notification-service';
 import { KeyDerivationService } from './core/security/key-derivation-service';
 import { AppLifecycleService } from './features/app/services/app-lifecycle-service';
+import { ReminderReconcileService } from './features/reminders/services/reminder-reconcile-service';
 import { defaultPlatformServices } from './platform/default-platform-services';
 
 /**
@@ -13,6 +14,8 @@ export async function main(): Promise<void> {
   await configureDependencies(serviceRegistry, defaultPlatformServices);
   ensureDependenciesRegistered();
   serviceRegistry.get(AppLifecycleService).start();
+  // Before any unlock can happen, so that every unlock arms the stored reminders.
+  serviceRegistry.get(ReminderReconcileService).start();
   serviceRegistry.get(KeyDerivationService).prepare();
   // A phone answers its permission prompts here, before the first screen; a browser asks at the
   // first reminder saved, so nothing here waits on a person.

@@ -32,6 +32,7 @@ import { AuthService } from '@/features/auth/services/auth-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
+import { ReminderReconcileService } from '@/features/reminders/services/reminder-reconcile-service';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
 import { SecretProvider } from '@/features/secrets/providers/secret-provider';
 import { CloudSyncRepository } from '@/features/secrets/repositories/cloud-sync-repository';
@@ -321,7 +322,11 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     SecuritySettingsProvider,
-    () => new SecuritySettingsProvider(registry.get(SecureStorageService)),
+    () =>
+      new SecuritySettingsProvider(
+        registry.get(SecureStorageService),
+        registry.get(NotificationService),
+      ),
   );
   registry.registerFactory(UserProvider, () => {
     const provider = new UserProvider(registry.get(UserRepository));
@@ -361,6 +366,16 @@ export async function configureDependencies(
       new ReminderRepository(
         registry.get(ReminderStorageService),
         registry.get(NotificationService),
+      ),
+  );
+  registry.registerSingleton(
+    ReminderReconcileService,
+    () =>
+      new ReminderReconcileService(
+        registry.get(NotificationService),
+        registry.get(ReminderStorageService),
+        registry.get(VaultKeyService),
+        platform.appLifecycleEvents(),
       ),
   );
   registry.registerFactory(
@@ -409,6 +424,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecuritySettingsProvider, 'SecuritySettingsProvider'],
   [SecretProvider, 'SecretProvider'],
   [ReminderProvider, 'ReminderProvider'],
+  [ReminderReconcileService, 'ReminderReconcileService'],
 ];
 
 /** Proves the registry complete before anything runs, without creating any service. */

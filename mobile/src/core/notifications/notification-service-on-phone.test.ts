@@ -23,10 +23,17 @@ beforeEach(() => {
 });
 
 /** The app started at `startedAt` on the phone whose notification module is `module`. */
-function started(startedAt: string, zone: () => Promise<string> = async () => 'Europe/Berlin') {
+function started(
+  startedAt: string,
+  zone: () => Promise<string> = async () => 'Europe/Berlin',
+  openExactAlarmSetting?: () => Promise<unknown>,
+) {
   now = new Date(startedAt);
   const clock = { now: () => now };
-  const scheduler = new ExpoNotificationScheduler(module, lifecycle, clock.now);
+  const scheduler = new ExpoNotificationScheduler(module, lifecycle, {
+    now: clock.now,
+    ...(openExactAlarmSetting ? { openExactAlarmSetting } : {}),
+  });
   const service = new NotificationService(temp.database, scheduler, zone, clock, (line) =>
     log.push(line),
   );
@@ -162,6 +169,62 @@ describe('notifications on the phone', () => {
     });
   });
 
+  it('after 9 weeks without a start, a weekly reminder whose stand-ins all fired gets its repeating trigger at the reconcile', async () => {
+    // Tuesday 4 March 2025; first due on Monday 17 March at 07:15, every Monday: the weekly
+    // trigger would fire on the 10th, so eight dated stand-ins cover 17 March to 5 May.
+    const weekly = {
+      notificationId: 6,
+      title: 'Bins out',
+      reminderDateTime: local('2025-03-17T07:15:00'),
+      isCompleted: false,
+      ...onDays(1),
+    };
+    const first = started('2025-03-04T08:00:00.000Z');
+    await first.reconcile(async () => [weekly]);
+    expect(Object.keys(scheduled())).toHaveLength(8);
+
+    // The phone delivers all eight Mondays; the app is next opened 9 weeks on, Tuesday 6 May.
+    now = new Date('2025-05-06T10:00:00.000Z');
+    module.fireDueBy(now);
+    expect(scheduled()).toEqual({});
+    const later = started(now.toISOString());
+    await later.initialize();
+    // A start alone finds no stand-in left to hand over from: the reminder would be lost.
+    expect(scheduled()).toEqual({});
+    await later.reconcile(async () => [weekly]);
+    const repeating = {
+      type: 'weekly',
+      weekday: 2,
+      hour: 7,
+      minute: 15,
+      channelId: 'brimlo_reminders',
+    };
+    expect(scheduled()).toEqual({ '6-1': repeating });
+    await later.reconcile(async () => [weekly]);
+    expect(scheduled()).toEqual({ '6-1': repeating });
+    expect(module.scheduled.get('6-1')?.content).toMatchObject({
+      title: 'Bins out',
+      data: { payload: '6' },
+    });
+  });
+
+  it('at a reconcile, gives fresh stand-ins to a reminder still before its first date, and drops what no stored reminder has', async () => {
+    const notifications = started('2025-03-04T08:00:00.000Z');
+    await notifications.scheduleReminder(9, 'Gone', undefined, local('2025-03-20T07:00:00'), daily);
+    const daily2 = {
+      notificationId: 2,
+      title: 'P',
+      reminderDateTime: local('2025-06-02T08:30:00'),
+      isCompleted: false,
+      ...daily,
+    };
+    await notifications.reconcile(async () => [daily2]);
+    const ids = Object.keys(scheduled());
+    expect(ids).toHaveLength(8);
+    expect(ids.every((id) => id.startsWith('2@'))).toBe(true);
+    expect(scheduled()).toMatchObject({ '2@0': dated('2025-06-02T06:30:00.000Z') });
+  });
+
   it('replaces every stand-in on an edit and leaves none after a cancel', async () => {
     const notifications = started('2025-03-04T08:00:00.000Z');
     await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-14T08:30:00'), daily);
@@ -173,12 +236,13 @@ describe('notifications on the phone', () => {
     expect(scheduled()).toEqual({});
   });
 
-  it('schedules nothing when the module says exact alarms are refused, and asks once', async () => {
+  it('schedules inexactly when the module says exact alarms are refused, and asks once', async () => {
     module = new RecordingNotificationsModule({ withExactAlarms: true });
     module.exactAlarmsAllowed = false;
     const notifications = started('2025-03-04T08:00:00.000Z');
     await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
-    expect(scheduled()).toEqual({});
+    // The platform fires it all the same, a little later at most.
+    expect(scheduled()).toMatchObject({ '2': dated('2025-03-04T09:00:00.000Z') });
     expect(log).toContain('Exact alarm permission not granted.');
     expect(module.calls.filter((call) => call.startsWith('request'))).toEqual([
       'requestPermissions',
@@ -189,6 +253,27 @@ describe('notifications on the phone', () => {
     await notifications.scheduleReminder(2, 'P', undefined, local('2025-03-04T10:00:00'));
     expect(scheduled()).toMatchObject({ '2': dated('2025-03-04T09:00:00.000Z') });
   });
+
+  it.each([
+    ['refused', false, ['Alarms & reminders']],
+    ['allowed', true, []],
+  ])(
+    'opens the "Alarms & reminders" setting at start-up only when exact alarms are %s',
+    async (_, allowed, opened) => {
+      module = new RecordingNotificationsModule({ withExactAlarms: true });
+      module.requestScheduleExactAlarmPermissionAsync = undefined;
+      module.exactAlarmsAllowed = allowed;
+      const settings: string[] = [];
+      const notifications = started('2025-03-04T08:00:00.000Z', undefined, async () => {
+        settings.push('Alarms & reminders');
+      });
+      await notifications.initialize();
+      expect(settings).toEqual(opened);
+      expect(await notifications.exactAlarmsAllowed()).toBe(allowed);
+      await notifications.initialize();
+      expect(settings).toEqual(opened);
+    },
+  );
 
   it('sets up the reminder channel and, without the module calls, no exact-alarm check', async () => {
     const notifications = started('2025-03-04T08:00:00.000Z');

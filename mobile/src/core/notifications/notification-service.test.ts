@@ -55,12 +55,14 @@ describe('NotificationService.initialize', () => {
     expect(log).toEqual(['Local timezone: Europe/Berlin']);
   });
 
-  it('where the platform waits for the first reminder, asks then, once, and schedules after the answer', async () => {
+  it('where the platform waits for the first reminder, asks then, once, and never waits for the answer', async () => {
     scheduler = new RecordingNotificationScheduler('beforeFirstSchedule');
     let pendingWhenAsked = -1;
-    scheduler.requestNotificationPermission = async () => {
+    // A prompt the person leaves unanswered, as some browsers do until they act.
+    scheduler.requestNotificationPermission = () => {
       pendingWhenAsked = scheduler.pending.size;
       scheduler.prompts.push('notifications');
+      return new Promise<void>(() => undefined);
     };
     const notifications = service();
     await notifications.initialize();
@@ -261,7 +263,7 @@ describe('NotificationService.scheduleReminder', () => {
     expect(pending()[0]?.trigger).toMatchObject({ startsAt: new Date('2025-03-04T17:00:00.000Z') });
   });
 
-  it('schedules nothing without exact alarms and logs why', async () => {
+  it('schedules inexactly without exact alarms and logs why', async () => {
     scheduler.exactAlarmsAllowed = false;
     await service().scheduleReminder(
       1,
@@ -270,7 +272,7 @@ describe('NotificationService.scheduleReminder', () => {
       at('2025-03-04T09:00:00.000Z'),
       onDays(1, 2),
     );
-    expect(pending()).toEqual([]);
+    expect(pending().map((n) => n.identifier)).toEqual(['1-1', '1-2']);
     expect(log).toContain('Exact alarm permission not granted.');
   });
 

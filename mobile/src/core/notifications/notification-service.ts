@@ -2,12 +2,13 @@ import type { AppDatabase } from '@/core/database/app-database';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { debugLog } from '@/core/utils/debug-log';
 import type { Timestamp } from '@/core/utils/timestamp';
-import { nextOccurrence, wallClock } from '@/platform/notifications/local-clock';
+import { nextFiring, type Repetition } from '@/platform/notifications/local-clock';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
 } from '@/platform/notifications/notification-scheduler';
+import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { RecurrenceType } from './recurrence-type';
 import { knownTimeZone } from './time-zone';
 import { checkedWeekdays } from './weekday';
@@ -26,9 +27,17 @@ export interface Recurrence {
   readonly selectedWeekdays: readonly number[];
 }
 
+/** What a stored reminder brings to its notifications. */
+export interface SchedulableReminder extends Recurrence {
+  readonly notificationId: number;
+  readonly title: string;
+  readonly note?: string;
+  readonly reminderDateTime: Timestamp;
+  readonly isCompleted: boolean;
+}
+
 const ONCE: Recurrence = { recurrenceType: RecurrenceType.none, selectedWeekdays: [] };
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
-const MINUTE = 60_000;
 
 /**
  * The identifiers of every notification of one reminder: its id alone for a one-time or daily
@@ -38,6 +47,13 @@ export function notificationIdentifiers(notificationId: number): string[] {
   return [String(notificationId), ...WEEKDAYS.map((day) => `${notificationId}-${day}`)];
 }
 
+/** The first firing from `now` on of a repetition with a day to fire on. */
+function firingOf(repetition: Repetition, now: Date): Date {
+  const firing = nextFiring(repetition, now);
+  if (!firing) throw new Error('A repeating reminder needs a day to fire on.');
+  return firing;
+}
+
 function checkedNotificationId(id: number): number {
   if (!Number.isInteger(id) || id < -(2 ** 31) || id >= 2 ** 31) {
     throw new Error(`A notification id must be a signed 32-bit integer, not ${id}.`);
@@ -45,11 +61,16 @@ function checkedNotificationId(id: number): number {
   return id;
 }
 
-/** Turns reminders into local notifications that the platform delivers at their times. */
+/**
+ * Turns reminders into local notifications that the platform delivers at their times. Every
+ * change to what is scheduled runs in its own queue, one at a time, so a reconcile never sees a
+ * save or a delete half done.
+ */
 export class NotificationService {
   private initialized = false;
   private initializing?: Promise<void>;
   private permissionAsked?: Promise<void>;
+  private readonly queue = new SerialTaskQueue();
 
   constructor(
     private readonly database: AppDatabase,
@@ -70,43 +91,89 @@ export class NotificationService {
     return this.initializing;
   }
 
-  async scheduleReminder(
+  scheduleReminder(
     notificationId: number,
     title: string,
     body: string | undefined,
     dateTime: Timestamp,
     recurrence: Recurrence = ONCE,
   ): Promise<void> {
-    await this.initialize();
-    const notifications = this.notificationsFor(
-      checkedNotificationId(notificationId),
-      title,
-      body,
-      dateTime,
-      recurrence,
+    return this.queue.run(() =>
+      this.schedule(
+        notificationId,
+        this.notificationsFor(notificationId, title, body, dateTime, recurrence),
+      ),
     );
-    if (notifications.length === 0) return;
-    await this.askPermissionBeforeFirstSchedule();
-    const exactAlarms = this.scheduler.exactAlarms;
-    if (exactAlarms && !(await exactAlarms.canScheduleExactNotifications())) {
-      this.log('Exact alarm permission not granted.');
-      return;
-    }
-    try {
-      for (const notification of notifications) await this.scheduler.schedule(notification);
-    } catch (error) {
-      // A reminder gets all of its notifications or none.
-      await this.scheduler.cancel(notificationIdentifiers(notificationId)).catch(() => undefined);
-      throw error;
-    }
+  }
+
+  /**
+   * Gives the reminder exactly its notifications (none once it is completed), then runs `store`,
+   * its row's write, in the same turn; when the write fails its notifications go again, as a
+   * notification without its row would fire for a reminder that is not there.
+   */
+  saveReminder(reminder: SchedulableReminder, store: () => Promise<void>): Promise<void> {
+    return this.queue.run(async () => {
+      const { notificationId } = reminder;
+      await this.scheduler.cancel(notificationIdentifiers(notificationId));
+      if (!reminder.isCompleted) {
+        await this.schedule(notificationId, this.notificationsOf(reminder));
+      }
+      try {
+        await store();
+      } catch (error) {
+        await this.scheduler.cancel(notificationIdentifiers(notificationId)).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Cancels the reminder's notifications, then runs `remove`, its row's delete, in the same turn. */
+  deleteReminder(notificationId: number, remove: () => Promise<void>): Promise<void> {
+    return this.queue.run(async () => {
+      await this.scheduler.cancel(notificationIdentifiers(notificationId));
+      await remove();
+    });
   }
 
   cancelReminder(notificationId: number): Promise<void> {
-    return this.scheduler.cancel(notificationIdentifiers(notificationId));
+    return this.queue.run(() => this.scheduler.cancel(notificationIdentifiers(notificationId)));
   }
 
   cancelAll(): Promise<void> {
-    return this.scheduler.cancelAll();
+    return this.queue.run(() => this.scheduler.cancelAll());
+  }
+
+  /**
+   * Makes what is scheduled match the stored reminders, read by `readStored` in its own turn:
+   * each one neither completed nor past gets exactly its notifications, and nothing else stays
+   * scheduled. Asks for no permission: it runs without a person's gesture.
+   */
+  reconcile(readStored: () => Promise<readonly SchedulableReminder[]>): Promise<void> {
+    return this.queue.run(async () => {
+      await this.initialize();
+      const wanted: ScheduledNotification[] = [];
+      for (const reminder of await readStored()) {
+        if (reminder.isCompleted) continue;
+        try {
+          wanted.push(...this.notificationsOf(reminder));
+        } catch (error) {
+          // One unschedulable reminder must not cost the others theirs.
+          this.log(`Unable to schedule reminder ${reminder.notificationId}: ${error}`);
+        }
+      }
+      if (wanted.length > 0) await this.noteInexactAlarms();
+      await this.scheduler.reconcile(wanted);
+    });
+  }
+
+  /** Whether alarms fire at their exact time; undefined where the platform has no such limit. */
+  async exactAlarmsAllowed(): Promise<boolean | undefined> {
+    return this.scheduler.exactAlarms?.canScheduleExactNotifications();
+  }
+
+  /** Opens the platform's setting for exact alarms, where there is one. */
+  async requestExactAlarms(): Promise<void> {
+    await this.scheduler.exactAlarms?.request();
   }
 
   allocateNotificationId(): Promise<number> {
@@ -129,13 +196,50 @@ export class NotificationService {
     this.initialized = true;
   }
 
-  /** Once per process, where the platform waits for the first reminder; a refusal still schedules. */
-  private askPermissionBeforeFirstSchedule(): Promise<void> {
-    if (this.scheduler.permissionRequest !== 'beforeFirstSchedule') return Promise.resolve();
+  /** Inside a turn of the queue: the notifications of one reminder, replacing none. */
+  private async schedule(
+    notificationId: number,
+    notifications: readonly ScheduledNotification[],
+  ): Promise<void> {
+    await this.initialize();
+    if (notifications.length === 0) return;
+    this.askPermissionBeforeFirstSchedule();
+    await this.noteInexactAlarms();
+    try {
+      for (const notification of notifications) await this.scheduler.schedule(notification);
+    } catch (error) {
+      // A reminder gets all of its notifications or none.
+      await this.scheduler.cancel(notificationIdentifiers(notificationId)).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Without exact alarms the platform still fires them, only later; the reminder is scheduled
+   * all the same rather than not at all.
+   */
+  private async noteInexactAlarms(): Promise<void> {
+    const exactAlarms = this.scheduler.exactAlarms;
+    if (exactAlarms && !(await exactAlarms.canScheduleExactNotifications())) {
+      this.log('Exact alarm permission not granted.');
+    }
+  }
+
+  /**
+   * Once per process, where the platform waits for the first reminder. Never awaited: a browser
+   * may leave its prompt unanswered until the person acts, and the save must not wait on it;
+   * the notification is armed meanwhile and shown once allowed.
+   */
+  private askPermissionBeforeFirstSchedule(): void {
+    if (this.scheduler.permissionRequest !== 'beforeFirstSchedule') return;
     this.permissionAsked ??= this.scheduler.requestNotificationPermission().catch((error) => {
       this.log(`Unable to request notification permission: ${error}`);
     });
-    return this.permissionAsked;
+  }
+
+  private notificationsOf(reminder: SchedulableReminder): ScheduledNotification[] {
+    const { notificationId, title, note, reminderDateTime } = reminder;
+    return this.notificationsFor(notificationId, title, note, reminderDateTime, reminder);
   }
 
   /**
@@ -159,19 +263,20 @@ export class NotificationService {
     dateTime: Timestamp,
     recurrence: Recurrence,
   ): ScheduledNotification[] {
+    checkedNotificationId(id);
     const content = { title, ...(body === undefined ? {} : { body }), payload: String(id) };
-    const at = dateTime.toDate();
     const now = this.clock.now();
     if (recurrence.recurrenceType === RecurrenceType.none) {
+      const at = dateTime.toDate();
       if (at.getTime() < now.getTime()) return [];
       return [{ ...content, identifier: String(id), trigger: { type: 'date', date: at } }];
     }
-    const { hour, minute } = wallClock(at);
-    // Repetitions fire on the minute; the first is the reminder's own, or the next one to come.
-    const firstMinute = Math.floor(at.getTime() / MINUTE) * MINUTE;
-    const notBefore = new Date(Math.max(firstMinute, now.getTime()));
+    // The stored wall-clock time and day, never the instant read back: one picked inside a gap
+    // of summer time repeats at the time that was picked.
+    const { year, month, day, hour, minute } = dateTime.wallClock();
+    const repetition = { firstDay: { year, month, day }, hour, minute };
     if (recurrence.recurrenceType === RecurrenceType.daily) {
-      const startsAt = nextOccurrence({ hour, minute, notBefore });
+      const startsAt = firingOf(repetition, now);
       return [
         { ...content, identifier: String(id), trigger: { type: 'daily', hour, minute, startsAt } },
       ];
@@ -185,7 +290,7 @@ export class NotificationService {
         weekday,
         hour,
         minute,
-        startsAt: nextOccurrence({ hour, minute, notBefore, weekday }),
+        startsAt: firingOf({ ...repetition, weekdays: [weekday] }, now),
       },
     }));
   }

@@ -5,6 +5,7 @@ export class VaultKeyService {
   private _vaultKey: Uint8Array | undefined;
   private _ownerUserId: number | undefined;
   private readonly lockListeners = new Set<() => void>();
+  private readonly unlockListeners = new Set<() => void>();
 
   /**
    * Keeps a copy of the key of `ownerUserId`'s vault; a key held before is wiped, as nobody
@@ -14,6 +15,7 @@ export class VaultKeyService {
     if (this._vaultKey) this.lock();
     this._vaultKey = vaultKey.slice();
     this._ownerUserId = ownerUserId;
+    for (const listener of [...this.unlockListeners]) listener();
   }
 
   /** Overwrites the held key with zeros before dropping it. */
@@ -32,6 +34,15 @@ export class VaultKeyService {
   onLock(listener: () => void): () => void {
     this.lockListeners.add(listener);
     return () => this.lockListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` after every unlock, whichever way the key came (password, biometrics, the
+   * kept copy offline, registration); returns the unsubscribe.
+   */
+  onUnlock(listener: () => void): () => void {
+    this.unlockListeners.add(listener);
+    return () => this.unlockListeners.delete(listener);
   }
 
   getUnlockedVaultKey(): Uint8Array {

@@ -69,6 +69,42 @@ describe('Timestamp', () => {
       process.env.TZ = zone;
     });
 
+    it.each([
+      [
+        'inside the spring gap',
+        'Europe/Berlin',
+        '2029-03-25T02:21:00.000',
+        '2029-03-25T01:21:00.000Z',
+      ],
+      [
+        'shown twice in autumn',
+        'Europe/Berlin',
+        '2027-10-31T02:30:10.500',
+        '2027-10-31T00:30:10.500Z',
+      ],
+      [
+        'inside the midnight gap',
+        'America/Havana',
+        '2027-03-14T00:30:00.000',
+        '2027-03-14T05:30:00.000Z',
+      ],
+    ])(
+      'keeps a local time %s as written, at the instant of the gap and fold rule',
+      (_, tz, text, utc) => {
+        process.env.TZ = tz;
+        const [date, time] = text.split('T') as [string, string];
+        const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+        const [hour, minute, seconds] = time.split(':').map(Number) as [number, number, number];
+        const wall = { year, month, day, hour, minute };
+        const fields = { ...wall, second: Math.floor(seconds), milliseconds: (seconds % 1) * 1000 };
+        for (const read of [Timestamp.parse(text), Timestamp.fromLocal(fields)]) {
+          expect(read.toIsoString()).toBe(utc);
+          expect(read.toLocalIsoString()).toBe(text);
+          expect(read.wallClock()).toEqual(fields);
+        }
+      },
+    );
+
     it('reads a time without a zone as local and writes it in UTC with "Z"', () => {
       const local = Timestamp.parse('2024-02-29T23:30:00.125250');
       expect(local.toIsoString()).toBe('2024-02-29T18:00:00.125250Z');

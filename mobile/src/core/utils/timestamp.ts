@@ -1,4 +1,11 @@
+import { instantOf, type LocalDateTime } from '@/platform/notifications/local-clock';
 import { type IsoFields, readIsoFields } from './iso-8601-fields';
+
+/** A local date and time as written or picked, to the millisecond. */
+export interface LocalFields extends LocalDateTime {
+  readonly second: number;
+  readonly milliseconds: number;
+}
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -30,9 +37,37 @@ function utcMilliseconds(fields: IsoFields): number {
   return date.setUTCHours(hour, minute, second, milliseconds);
 }
 
+function localFieldsOf(date: Date): LocalFields {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    milliseconds: date.getMilliseconds(),
+  };
+}
+
+const sameFields = (a: LocalFields, b: LocalFields) =>
+  a.year === b.year &&
+  a.month === b.month &&
+  a.day === b.day &&
+  a.hour === b.hour &&
+  a.minute === b.minute &&
+  a.second === b.second &&
+  a.milliseconds === b.milliseconds;
+
+/** The fields to keep beside the instant: only those the device's clock does not show for it. */
+function unshown(at: number, local: LocalFields): LocalFields | undefined {
+  return sameFields(localFieldsOf(new Date(at)), local) ? undefined : { ...local };
+}
+
 /**
  * An instant with microsecond precision. JavaScript dates stop at milliseconds, so the
- * microseconds read from a text are kept beside them and written back unchanged.
+ * microseconds read from a text are kept beside them and written back unchanged. A local time
+ * also keeps its wall-clock fields: one inside a gap of summer time (02:21 on a spring day)
+ * fires at the instant after the gap, yet repeats at 02:21 and is written back as 02:21.
  */
 export class Timestamp {
   private constructor(
@@ -40,7 +75,16 @@ export class Timestamp {
     readonly epochMilliseconds: number,
     /** Microseconds within that millisecond, 0 to 999. */
     readonly microseconds: number,
+    private readonly local?: LocalFields,
   ) {}
+
+  /** The instant the device's clock shows that local time, by the gap and fold rule. */
+  static fromLocal(fields: LocalFields): Timestamp {
+    const minute = instantOf(fields).getTime();
+    const text = `${fields.year}-${fields.month}-${fields.day}`;
+    const at = minute + fields.second * 1000 + fields.milliseconds;
+    return new Timestamp(Timestamp.checked(at, text), 0, unshown(at, fields));
+  }
 
   static now(): Timestamp {
     return new Timestamp(Date.now(), 0);
@@ -72,15 +116,12 @@ export class Timestamp {
     if (fields.invalidOffset !== undefined) {
       throw new SyntaxError(`Invalid time zone offset: "${fields.invalidOffset}".`);
     }
-    let epochMilliseconds: number;
     if (offsetMinutes === undefined) {
-      const date = new Date(0);
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, milliseconds);
-      epochMilliseconds = date.getTime();
-    } else {
-      epochMilliseconds = utcMilliseconds(fields) - offsetMinutes * 60_000;
+      const local = { year, month, day, hour, minute, second, milliseconds };
+      const at = instantOf(local).getTime() + second * 1000 + milliseconds;
+      return new Timestamp(Timestamp.checked(at, text), microseconds, unshown(at, local));
     }
+    const epochMilliseconds = utcMilliseconds(fields) - offsetMinutes * 60_000;
     return new Timestamp(Timestamp.checked(epochMilliseconds, text), microseconds);
   }
 
@@ -90,10 +131,15 @@ export class Timestamp {
     return `${formatYear(date.getUTCFullYear())}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}.${this.fraction(date.getUTCMilliseconds())}Z`;
   }
 
+  /** The local time as written or picked, else as the device's clock shows the instant. */
+  wallClock(): LocalFields {
+    return this.local ?? localFieldsOf(new Date(this.epochMilliseconds));
+  }
+
   /** The device's local time, in the same form without a zone. */
   toLocalIsoString(): string {
-    const date = new Date(this.epochMilliseconds);
-    return `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${this.fraction(date.getMilliseconds())}`;
+    const { year, month, day, hour, minute, second, milliseconds } = this.wallClock();
+    return `${formatYear(year)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${this.fraction(milliseconds)}`;
   }
 
   toDate(): Date {

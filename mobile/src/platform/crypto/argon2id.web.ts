@@ -1,3 +1,4 @@
+import { warmUpInput } from '@/platform/argon2id-warm-up';
 import type * as Contract from './argon2id';
 import type { Argon2idReply, Argon2idRequest } from './argon2id-worker';
 
@@ -40,16 +41,6 @@ export const argon2id: typeof Contract.argon2id = (input) =>
     argon2idWorker().postMessage(request);
   });
 
-// The cheapest derivation there is: enough to start the worker and compile its WebAssembly.
-const TOKEN_INPUT: Contract.Argon2idInput = {
-  password: new Uint8Array(0),
-  salt: new Uint8Array(8),
-  memoryKiB: 8,
-  iterations: 1,
-  parallelism: 1,
-  tagLength: 32,
-};
-
 const whenIdle: (run: () => void) => void =
   globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 0));
 
@@ -60,6 +51,6 @@ const whenIdle: (run: () => void) => void =
  */
 export const prepareArgon2id: typeof Contract.prepareArgon2id = () => {
   whenIdle(() => {
-    argon2id(TOKEN_INPUT).catch(() => undefined);
+    argon2id(warmUpInput()).catch(() => undefined);
   });
 };

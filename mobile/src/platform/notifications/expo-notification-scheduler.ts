@@ -51,6 +51,12 @@ export interface NotificationsModule {
   requestScheduleExactAlarmPermissionAsync?(): Promise<unknown>;
 }
 
+export interface ExpoSchedulerOptions {
+  readonly now?: () => Date;
+  /** Opens the platform's setting for exact alarms, where the module cannot ask itself. */
+  readonly openExactAlarmSetting?: () => Promise<unknown>;
+}
+
 /** Dated notifications that stand in for a repeating one until it can take over. */
 const STAND_INS = 8;
 const MINUTE = 60_000;
@@ -121,18 +127,26 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   private readonly queue = new SerialTaskQueue();
   private watchingLifecycle = false;
 
+  private readonly now: () => Date;
+
   constructor(
     private readonly module: NotificationsModule,
     private readonly lifecycle: AppLifecycleEvents,
-    private readonly now: () => Date = () => new Date(),
+    options: ExpoSchedulerOptions = {},
   ) {
+    this.now = options.now ?? (() => new Date());
     const { canScheduleExactAlarmsAsync, requestScheduleExactAlarmPermissionAsync } = module;
-    if (canScheduleExactAlarmsAsync && requestScheduleExactAlarmPermissionAsync) {
+    const ask = requestScheduleExactAlarmPermissionAsync
+      ? () => requestScheduleExactAlarmPermissionAsync.call(module)
+      : options.openExactAlarmSetting;
+    // Without a way to tell whether they are allowed, nobody is sent to the setting.
+    if (canScheduleExactAlarmsAsync && ask) {
+      const allowed = () => canScheduleExactAlarmsAsync.call(module);
       this.exactAlarms = {
         request: async () => {
-          await requestScheduleExactAlarmPermissionAsync.call(module);
+          if (!(await allowed())) await ask();
         },
-        canScheduleExactNotifications: () => canScheduleExactAlarmsAsync.call(module),
+        canScheduleExactNotifications: allowed,
       };
     }
   }
@@ -185,6 +199,24 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
     return this.queue.run(async () => {
       await this.module.cancelAllScheduledNotificationsAsync();
       await this.module.dismissAllNotificationsAsync();
+    });
+  }
+
+  /**
+   * Each wanted notification is scheduled afresh, so stand-ins that have run out give way to
+   * the repeating trigger or to fresh stand-ins; whatever else the app has scheduled goes.
+   */
+  reconcile(wanted: readonly ScheduledNotification[]): Promise<void> {
+    return this.queue.run(async () => {
+      const keep = new Set(wanted.map((notification) => notification.identifier));
+      const listed = await this.module.getAllScheduledNotificationsAsync();
+      const unwanted = new Set(
+        listed
+          .map(({ identifier }) => identifier.replace(/@\d+$/, ''))
+          .filter((id) => !keep.has(id)),
+      );
+      await this.remove([...unwanted]);
+      for (const notification of wanted) await this.replace(notification);
     });
   }
 

@@ -60,6 +60,11 @@ export interface NotificationScheduler {
   /** Cancels scheduled notifications and removes shown ones; unknown identifiers are ignored. */
   cancel(identifiers: readonly string[]): Promise<void>;
   cancelAll(): Promise<void>;
+  /**
+   * Makes `wanted` the app's scheduled notifications: any other is cancelled, and each wanted
+   * one is scheduled unless it already is, so running it twice changes nothing.
+   */
+  reconcile(wanted: readonly ScheduledNotification[]): Promise<void>;
 }
 
 export declare function createNotificationScheduler(): NotificationScheduler;

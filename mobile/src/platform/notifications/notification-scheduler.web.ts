@@ -1,3 +1,5 @@
+import { type CancelTimer, timerAt } from '@/platform/timer-at';
+import { nextOccurrence } from './local-clock';
 import type * as Contract from './notification-scheduler';
 import type {
   NotificationChannelSettings,
@@ -6,19 +8,24 @@ import type {
   ScheduledNotification,
 } from './notification-scheduler';
 
-// Browsers run a timer of at most 2^31 - 1 ms; longer waits go in steps.
-const MAX_TIMER_DELAY = 2 ** 31 - 1;
-
+/** The firing after `previous`, worked out from its calendar day, never by adding to it. */
 function nextFiring(trigger: NotificationTrigger, previous: Date): Date | undefined {
   if (trigger.type === 'date') return undefined;
-  // Local calendar days, so the time of day holds across changes to summer time.
-  const next = new Date(previous);
-  next.setDate(next.getDate() + (trigger.type === 'daily' ? 1 : 7));
-  return next;
+  const { hour, minute } = trigger;
+  const weekday = trigger.type === 'weekly' ? trigger.weekday : undefined;
+  return nextOccurrence({ hour, minute, weekday, notBefore: new Date(previous.getTime() + 1) });
 }
 
 function firstFiring(trigger: NotificationTrigger): Date {
   return trigger.type === 'date' ? trigger.date : trigger.startsAt;
+}
+
+const sameNotification = (a: ScheduledNotification, b: ScheduledNotification) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+interface Armed {
+  readonly notification: ScheduledNotification;
+  readonly cancel: CancelTimer;
 }
 
 /**
@@ -27,7 +34,7 @@ function firstFiring(trigger: NotificationTrigger): Date {
  */
 export class BrowserNotificationScheduler implements NotificationScheduler {
   readonly permissionRequest = 'beforeFirstSchedule';
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<string, Armed>();
   private readonly shown = new Map<string, Notification>();
   private onTapped: () => void = () => undefined;
 
@@ -53,24 +60,37 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     for (const identifier of identifiers) this.clear(identifier);
   }
 
+  /** Armed notifications that are wanted as they are stay armed; the rest are replaced. */
+  async reconcile(wanted: readonly ScheduledNotification[]): Promise<void> {
+    const byIdentifier = new Map(wanted.map((each) => [each.identifier, each]));
+    for (const [identifier, armed] of [...this.timers]) {
+      const still = byIdentifier.get(identifier);
+      if (!still || !sameNotification(still, armed.notification)) this.stop(identifier);
+    }
+    for (const notification of byIdentifier.values()) {
+      if (!this.timers.has(notification.identifier)) {
+        this.arm(notification, firstFiring(notification.trigger));
+      }
+    }
+  }
+
   async cancelAll(): Promise<void> {
     for (const identifier of [...this.timers.keys(), ...this.shown.keys()]) this.clear(identifier);
   }
 
   private arm(notification: ScheduledNotification, at: Date): void {
-    const delay = at.getTime() - this.now();
-    const timer = setTimeout(
+    const cancel = timerAt(
+      at,
       () => {
-        if (delay > MAX_TIMER_DELAY) return this.arm(notification, at);
         // Re-armed before showing, so a browser that cannot show one still keeps the repetition.
         const next = nextFiring(notification.trigger, at);
         if (next) this.arm(notification, next);
         else this.timers.delete(notification.identifier);
         this.show(notification);
       },
-      Math.max(0, Math.min(delay, MAX_TIMER_DELAY)),
+      this.now,
     );
-    this.timers.set(notification.identifier, timer);
+    this.timers.set(notification.identifier, { notification, cancel });
   }
 
   private show(notification: ScheduledNotification): void {
@@ -92,9 +112,13 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     this.shown.set(notification.identifier, shown);
   }
 
-  private clear(identifier: string): void {
-    clearTimeout(this.timers.get(identifier));
+  private stop(identifier: string): void {
+    this.timers.get(identifier)?.cancel();
     this.timers.delete(identifier);
+  }
+
+  private clear(identifier: string): void {
+    this.stop(identifier);
     this.shown.get(identifier)?.close();
     this.shown.delete(identifier);
   }

@@ -152,4 +152,27 @@ describe('DashboardPageState refresh timer', () => {
     expect(loads.startedAt.at(-1)).toBe(local(4, 10, 0, 2));
     state.end();
   });
+
+  it.each([
+    ['40 days', 40],
+    ['2 years', 730],
+  ])(
+    'with the one reminder %s ahead sets one timer and loads once, then reloads at its time',
+    async (_, days) => {
+      const due = local(4 + days, 10);
+      await store('far off', due);
+      const { state, loads } = pageState();
+      await state.start();
+      await loads.settled();
+      expect(vi.getTimerCount()).toBe(1);
+
+      await advanceTo(Date.now() + 5000, loads);
+      expect(loads.startedAt).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(1);
+
+      await advanceTo(due + 2000, loads);
+      expect(loads.startedAt).toEqual([local(4, 9, 59), due + 2000]);
+      state.end();
+    },
+  );
 });

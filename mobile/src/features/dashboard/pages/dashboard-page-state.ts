@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '@/core/utils/clock';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { nextRefreshTime } from '@/features/dashboard/utils/next-refresh-time';
+import { type CancelTimer, timerAt } from '@/platform/timer-at';
 
 export interface DashboardPageStateOptions {
   dashboard: DashboardProvider;
@@ -18,7 +19,7 @@ export class DashboardPageState {
   private readonly loadProfile: () => Promise<void>;
   private readonly clock: Clock;
   private shown = false;
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelRefresh: CancelTimer | undefined;
   private rememberedRefreshTime: number | undefined;
 
   constructor(options: DashboardPageStateOptions) {
@@ -65,10 +66,15 @@ export class DashboardPageState {
     if (refreshTime === this.rememberedRefreshTime) return;
     this.cancelTimer();
     this.rememberedRefreshTime = refreshTime;
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = undefined;
-      if (this.shown) void this._refreshAndReschedule();
-    }, refreshTime - now.getTime());
+    // A reminder weeks ahead is beyond what one engine timer can wait for.
+    this.cancelRefresh = timerAt(
+      refreshTime,
+      () => {
+        this.cancelRefresh = undefined;
+        if (this.shown) void this._refreshAndReschedule();
+      },
+      () => this.clock.now().getTime(),
+    );
   }
 
   private async _refreshAndReschedule(): Promise<void> {
@@ -80,7 +86,7 @@ export class DashboardPageState {
   }
 
   private cancelTimer(): void {
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.cancelRefresh?.();
+    this.cancelRefresh = undefined;
   }
 }

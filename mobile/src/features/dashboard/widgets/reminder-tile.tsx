@@ -12,6 +12,15 @@ import {
 import * as ReminderSummaryFormatter from '@/features/reminders/utils/reminder-summary-formatter';
 
 const VIOLET = '#8B5CF6';
+
+function isToday(at: Date): boolean {
+  const now = new Date();
+  return (
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate()
+  );
+}
 const VIOLET_TEXT = '#7C3AED';
 
 /** One upcoming reminder on the dashboard; the whole row opens its edit screen. */
@@ -24,8 +33,12 @@ export function ReminderTile({
 }) {
   const theme = useBrimloTheme();
   const recurring = reminder.recurrenceType !== RecurrenceType.none;
-  const at = reminder.reminderDateTime.toDate();
-  const time = formatReminderTime(at);
+  const time = formatReminderTime(reminder.reminderDateTime);
+  // A repeating reminder shows the day it next falls due when that is not today.
+  const next = reminder.nextOccurrence;
+  const day = recurring
+    ? next && !isToday(next) && formatReminderDate(next)
+    : formatReminderDate(reminder.reminderDateTime);
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,7 +73,7 @@ export function ReminderTile({
             />
           ) : null}
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {recurring ? time : `${formatReminderDate(at)} • ${time}`}
+            {day ? `${day} • ${time}` : time}
           </Text>
         </View>
       </View>

@@ -119,6 +119,11 @@ export class Reminder implements ReminderFields {
     });
   }
 
+  /** A completed copy, saved at `updatedOn`. */
+  completed(updatedOn: Timestamp): Reminder {
+    return new Reminder({ ...this, isCompleted: true, updatedOn });
+  }
+
   toJson(): SqlRow {
     return {
       Id: this.id,

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
+import { errorText } from '@/core/utils/error-text';
 import { useReminders } from '@/features/reminders/hooks/use-reminders';
+import type { Reminder } from '@/features/reminders/models/reminder';
 import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
@@ -40,6 +43,14 @@ export function RemindersPage() {
     if (created === true && mounted.current) await refresh();
   };
 
+  const markDone = async (reminder: Reminder) => {
+    try {
+      await provider.markDone(reminder);
+    } catch (error) {
+      if (mounted.current) AppSnackbar.error(errorText(error));
+    }
+  };
+
   const filtered = filterReminders(provider.reminders, search);
   let content: React.ReactNode;
   if (provider.isLoading) {
@@ -60,6 +71,7 @@ export function RemindersPage() {
             key={reminder.id}
             reminder={reminder}
             onTap={() => void AppRouter.router.push(`/reminders/${reminder.id}`)}
+            onMarkDone={() => void markDone(reminder)}
           />
         ))}
       </View>

@@ -3,6 +3,7 @@ import { configuredRegistry } from '@/config/testing/configured-registry';
 import { AppDatabase } from '@/core/database/app-database';
 import { AppException } from '@/core/utils/app-exception';
 import { Timestamp } from '@/core/utils/timestamp';
+import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
@@ -151,6 +152,33 @@ describe('ReminderProvider loading', () => {
     const stored = await setup.registry.get(ReminderRepository).getReminders();
     expect(stored.map((r) => r.title)).toEqual(['kept']);
     expect(loading).toEqual([true, true, false]);
+  });
+
+  it('marks an overdue reminder done in the list, the store and the dashboard', async () => {
+    const dashboard = setup.registry.get(DashboardProvider);
+    const provider = setup.registry.get(ReminderProvider);
+    await provider.createReminder(make('missed', -1));
+    await provider.createReminder(make('later', 1));
+    const missed = provider.reminders.find((r) => r.title === 'missed') as Reminder;
+
+    await provider.markDone(missed);
+
+    expect(provider.getById(missed.id)?.isCompleted).toBe(true);
+    const stored = await setup.registry.get(ReminderRepository).getReminders();
+    expect(stored.map((r) => [r.title, r.isCompleted])).toEqual([
+      ['later', false],
+      ['missed', true],
+    ]);
+    // The dashboard follows the repository's change on its own.
+    await new Promise<void>((resolve) => {
+      const onlyLater = () => {
+        if (dashboard.upcomingReminders.map((r) => r.title).join() !== 'later') return;
+        dashboard.removeListener(onlyLater);
+        resolve();
+      };
+      dashboard.addListener(onlyLater);
+      onlyLater();
+    });
   });
 
   it('keeps the reminder and the error, and passes a failed delete on', async () => {

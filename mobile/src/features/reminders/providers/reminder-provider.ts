@@ -69,6 +69,16 @@ export class ReminderProvider extends ChangeNotifier {
     });
   }
 
+  /** A one-time reminder whose time has passed is done: it leaves "Overdue" and the dashboard. */
+  markDone(reminder: Reminder): Promise<void> {
+    return this._runSave(async () => {
+      const done = await this.repository.markDone(reminder);
+      const index = this.list.findIndex((r) => r.id === reminder.id);
+      if (index >= 0) this.list[index] = done;
+      this.notifyListeners();
+    });
+  }
+
   /** The list follows at once; a failure is kept in `error` and passed on. */
   deleteReminder(reminder: Reminder): Promise<void> {
     return this._runSave(async () => {

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { NotificationService } from '@/core/notifications/notification-service';
+import { VaultKeyService } from '@/core/security/vault-key-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
+import { ReminderReconcileService } from '@/features/reminders/services/reminder-reconcile-service';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
 import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import { ReminderRepository } from './reminder-repository';
 
@@ -17,6 +20,7 @@ const temp = tempAppDatabase();
 let storage: ReminderStorageService;
 let scheduler: RecordingNotificationScheduler;
 let repository: ReminderRepository;
+let reconciler: ReminderReconcileService;
 
 beforeEach(() => {
   storage = new ReminderStorageService(temp.database);
@@ -30,6 +34,13 @@ beforeEach(() => {
     () => undefined,
   );
   repository = new ReminderRepository(storage, notifications, clock);
+  const lifecycle = new ManualAppLifecycle();
+  reconciler = new ReminderReconcileService(
+    notifications,
+    storage,
+    new VaultKeyService(),
+    lifecycle,
+  );
 });
 
 let sequence = 0;
@@ -73,7 +84,7 @@ describe('ReminderRepository reading', () => {
     expect(await repository.getReminderCount()).toBe(4);
   });
 
-  it('lists as upcoming the recurring reminders and the one-time ones still ahead', async () => {
+  it('lists as upcoming the recurring reminders and the one-time ones still ahead, by when they next fall due', async () => {
     await store(
       reminder('a minute ago', minutes(-1)),
       reminder('exactly now', minutes(0)),
@@ -89,12 +100,13 @@ describe('ReminderRepository reading', () => {
       }),
     );
     const upcoming = await repository.getUpcomingReminderSummaries();
-    expect(upcoming.map((s) => s.title)).toEqual([
-      'daily since last month',
-      'Mondays since last week',
-      'in a minute',
+    // Now is Tuesday 09:30: the daily one falls due now, the Mondays one in six days.
+    expect(upcoming.map((s) => [s.title, s.nextOccurrence?.getTime()])).toEqual([
+      ['daily since last month', NOW.getTime()],
+      ['in a minute', minutes(1).epochMilliseconds],
+      ['Mondays since last week', new Date(2025, 2, 10, 9, 30).getTime()],
     ]);
-    expect(upcoming[1]).toMatchObject({
+    expect(upcoming[2]).toMatchObject({
       recurrenceType: RecurrenceType.selectedDays,
       selectedWeekdays: [1],
     });
@@ -227,5 +239,101 @@ describe('ReminderRepository saving', () => {
       'No stored reminder has the id',
     );
     expect(await storage.getAll()).toEqual([stored]);
+  });
+});
+
+describe('ReminderRepository states people act on', () => {
+  it('refuses a "Days" reminder with no day, on creation and on edit, and stores nothing', async () => {
+    const noDays = reminder('Gym', days(1), { recurrenceType: RecurrenceType.selectedDays });
+    await expect(repository.createReminder(noDays)).rejects.toThrow(
+      'Choose at least one day for the reminder to repeat on.',
+    );
+    const stored = await repository.createReminder(reminder('Gym', days(1)));
+    await expect(
+      repository.updateReminder(new Reminder({ ...stored, recurrenceType: noDays.recurrenceType })),
+    ).rejects.toThrow('Choose at least one day');
+    expect(await storage.getAll()).toEqual([stored]);
+    expect([...scheduler.pending.keys()]).toEqual([String(stored.notificationId)]);
+  });
+
+  it('marks a past one-time reminder done: stored completed, unscheduled, no longer upcoming', async () => {
+    const past = await repository.createReminder(reminder('Pay rent', minutes(-10)));
+    const future = await repository.createReminder(reminder('Call', minutes(10)));
+    const done = await repository.markDone(past);
+    expect(done).toMatchObject({
+      id: past.id,
+      isCompleted: true,
+      notificationId: past.notificationId,
+    });
+    expect(done.updatedOn.epochMilliseconds).toBe(NOW.getTime());
+    expect(await storage.getAll()).toEqual(expect.arrayContaining([done, future]));
+    // Marking a future one done also takes its notification away.
+    await repository.markDone(future);
+    expect(scheduler.pending.size).toBe(0);
+    expect(await repository.getUpcomingReminderSummaries()).toEqual([]);
+  });
+});
+
+describe('ReminderReconcileService.reconcile beside the repository', () => {
+  it('schedules exactly what the stored reminders need, and running it twice changes nothing', async () => {
+    const once = reminder('once', minutes(30));
+    const daily = reminder('daily', days(-3), { recurrenceType: RecurrenceType.daily });
+    const weekly = reminder('weekly', days(-3), {
+      recurrenceType: RecurrenceType.selectedDays,
+      selectedWeekdays: [1, 5],
+    });
+    await store(
+      once,
+      daily,
+      weekly,
+      reminder('past once', minutes(-30)),
+      reminder('completed', days(2), { completed: true }),
+    );
+    // A notification of a reminder that is gone, and none yet of the stored ones.
+    await scheduler.schedule({
+      identifier: '999',
+      title: 'deleted',
+      payload: '999',
+      trigger: { type: 'date', date: new Date(NOW.getTime() + 60_000) },
+    });
+
+    await reconciler.reconcile();
+    const first = new Map(scheduler.pending);
+    expect([...first.keys()].sort()).toEqual(
+      [
+        `${once.notificationId}`,
+        `${daily.notificationId}`,
+        `${weekly.notificationId}-1`,
+        `${weekly.notificationId}-5`,
+      ].sort(),
+    );
+    expect(first.get(`${daily.notificationId}`)?.trigger).toMatchObject({
+      type: 'daily',
+      hour: 9,
+      minute: 30,
+      startsAt: NOW,
+    });
+
+    await reconciler.reconcile();
+    expect(scheduler.pending).toEqual(first);
+  });
+
+  it('waits for a save in progress, so the new reminder keeps its notification', async () => {
+    let finishInsert: () => void = () => undefined;
+    const insert = storage.insert.bind(storage);
+    storage.insert = async (r) => {
+      await new Promise<void>((resolve) => {
+        finishInsert = resolve;
+      });
+      await insert(r);
+    };
+    const saving = repository.createReminder(reminder('new', minutes(5)));
+    // The save has scheduled and waits on its row when the reconcile starts.
+    await expect.poll(() => scheduler.pending.size).toBe(1);
+    const reconciling = reconciler.reconcile();
+    finishInsert();
+    const stored = await saving;
+    await reconciling;
+    expect([...scheduler.pending.keys()]).toEqual([String(stored.notificationId)]);
   });
 });

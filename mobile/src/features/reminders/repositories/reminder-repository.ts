@@ -1,8 +1,10 @@
 import type { NotificationService } from '@/core/notifications/notification-service';
 import { ChangeEvents } from '@/core/state/change-events';
 import { type Clock, systemClock } from '@/core/utils/clock';
+import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { Reminder } from '@/features/reminders/models/reminder';
+import { refuseWithoutDays } from '@/features/reminders/models/reminder-days';
 import { byDateTime } from '@/features/reminders/models/reminder-order';
 import { ReminderSummary } from '@/features/reminders/models/reminder-summary';
 import type { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
@@ -36,45 +38,51 @@ export class ReminderRepository {
     return (await this.storage.getAll()).length;
   }
 
-  /** Recurring reminders are always upcoming; one-time ones only while still ahead. */
+  /**
+   * Recurring reminders are always upcoming, one-time ones only while still ahead; all ordered
+   * by when they next fall due, the earliest first.
+   */
   async getUpcomingReminderSummaries(): Promise<ReminderSummary[]> {
     const reminders = await this.getReminders();
-    const now = this.clock.now().getTime();
+    const now = this.clock.now();
+    const never = Number.POSITIVE_INFINITY;
     return reminders
       .filter(
         (r) =>
           !r.isCompleted &&
-          (r.recurrenceType !== RecurrenceType.none || r.reminderDateTime.epochMilliseconds > now),
+          (r.recurrenceType !== RecurrenceType.none ||
+            r.reminderDateTime.epochMilliseconds > now.getTime()),
       )
-      .sort(byDateTime)
-      .slice(0, UPCOMING_LIMIT)
-      .map((r) => ReminderSummary.fromReminder(r));
+      .map((r) => ReminderSummary.fromReminder(r, now))
+      .sort(
+        (a, b) =>
+          (a.nextOccurrence?.getTime() ?? never) - (b.nextOccurrence?.getTime() ?? never) ||
+          byDateTime(a, b),
+      )
+      .slice(0, UPCOMING_LIMIT);
   }
 
   async createReminder(reminder: Reminder): Promise<Reminder> {
+    refuseWithoutDays(reminder);
     const notificationId = await this.notifications.allocateNotificationId();
     const stored = reminder.copyWith({ notificationId });
-    await this.schedule(stored);
-    await this.unscheduledOnFailure(stored, () => this.storage.insert(stored));
+    await this.notifications.saveReminder(stored, () => this.storage.insert(stored));
     this.changes.emit();
     return stored;
   }
 
   async updateReminder(reminder: Reminder): Promise<void> {
-    await this.notifications.cancelReminder(reminder.notificationId);
-    await this.schedule(reminder);
-    await this.unscheduledOnFailure(reminder, () => this.storage.update(reminder));
+    refuseWithoutDays(reminder);
+    await this.notifications.saveReminder(reminder, () => this.storage.update(reminder));
     this.changes.emit();
   }
 
-  /** A notification whose row could not be written would fire for a reminder that is not there. */
-  private async unscheduledOnFailure(reminder: Reminder, write: () => Promise<void>) {
-    try {
-      await write();
-    } catch (error) {
-      await this.notifications.cancelReminder(reminder.notificationId).catch(() => undefined);
-      throw error;
-    }
+  /** Completes the reminder: it leaves the upcoming ones, and its notifications go. */
+  async markDone(reminder: Reminder): Promise<Reminder> {
+    const done = reminder.completed(Timestamp.fromDate(this.clock.now()));
+    await this.notifications.saveReminder(done, () => this.storage.update(done));
+    this.changes.emit();
+    return done;
   }
 
   /**
@@ -82,18 +90,9 @@ export class ReminderRepository {
    * the reminder listed rather than a notification without a reminder.
    */
   async deleteReminder(reminder: Reminder): Promise<void> {
-    await this.notifications.cancelReminder(reminder.notificationId);
-    await this.storage.delete(reminder.id);
-    this.changes.emit();
-  }
-
-  private schedule(reminder: Reminder): Promise<void> {
-    return this.notifications.scheduleReminder(
-      reminder.notificationId,
-      reminder.title,
-      reminder.note,
-      reminder.reminderDateTime,
-      reminder,
+    await this.notifications.deleteReminder(reminder.notificationId, () =>
+      this.storage.delete(reminder.id),
     );
+    this.changes.emit();
   }
 }

@@ -1,3 +1,5 @@
+import { Timestamp } from '@/core/utils/timestamp';
+
 const DEFAULT_LEAD_MINUTES = 30;
 const LOOK_BACK_DAYS = 365;
 
@@ -19,27 +21,39 @@ export function firstSelectableDate(now: Date, current: Date): Date {
   return currentDay < yearAgo ? currentDay : yearAgo;
 }
 
-/** The picked day at the time of day already chosen, on the minute. */
-export function withPickedDate(current: Date, picked: Date): Date {
-  return new Date(
-    picked.getFullYear(),
-    picked.getMonth(),
-    picked.getDate(),
-    current.getHours(),
-    current.getMinutes(),
-  );
+/**
+ * The picked day at the time of day already chosen, on the minute. Times are kept as picked, so
+ * one inside a gap of summer time repeats at that time on the days that have it.
+ */
+export function withPickedDate(current: Timestamp, picked: Date): Timestamp {
+  const { hour, minute } = current.wallClock();
+  return Timestamp.fromLocal({
+    year: picked.getFullYear(),
+    month: picked.getMonth() + 1,
+    day: picked.getDate(),
+    hour,
+    minute,
+    second: 0,
+    milliseconds: 0,
+  });
 }
 
 /**
  * The day already chosen at the picked time of day, on the minute. The picker hands over
  * midnight as hour 24 at times, which must not move the reminder to the next day.
  */
-export function withPickedTime(current: Date, picked: { hours: number; minutes: number }): Date {
-  return new Date(
-    current.getFullYear(),
-    current.getMonth(),
-    current.getDate(),
-    picked.hours % 24,
-    picked.minutes,
-  );
+export function withPickedTime(
+  current: Timestamp,
+  picked: { hours: number; minutes: number },
+): Timestamp {
+  const { year, month, day } = current.wallClock();
+  return Timestamp.fromLocal({
+    year,
+    month,
+    day,
+    hour: picked.hours % 24,
+    minute: picked.minutes,
+    second: 0,
+    milliseconds: 0,
+  });
 }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { rgba } from '@/core/theme/rgba';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
@@ -10,16 +10,29 @@ import {
   formatReminderTime,
 } from '@/features/reminders/utils/reminder-date-format';
 import * as ReminderRecurrenceFormatter from '@/features/reminders/utils/reminder-recurrence-formatter';
+import { reminderStatus } from '@/features/reminders/utils/reminder-status';
 import { ReminderStatusChip } from './reminder-status-chip';
 
 const VIOLET_INK = '#7C3AED';
 const VIOLET_FILL = rgba('#8B5CF6', 0.12);
 
-/** One reminder of the list: its kind, title, recurrence, time, note and status. */
-export function ReminderCard({ reminder, onTap }: { reminder: Reminder; onTap: () => void }) {
+/**
+ * One reminder of the list: its kind, title, recurrence, time, note and status; an overdue one
+ * offers to mark it done, beside the card's own tap rather than inside it.
+ */
+export function ReminderCard({
+  reminder,
+  onTap,
+  onMarkDone,
+}: {
+  reminder: Reminder;
+  onTap: () => void;
+  onMarkDone: () => void;
+}) {
   const theme = useBrimloTheme();
   const recurring = reminder.recurrenceType !== RecurrenceType.none;
-  const when = reminder.reminderDateTime.toDate();
+  const when = reminder.reminderDateTime;
+  const overdue = reminderStatus(reminder, new Date()) === 'overdue';
   const note = reminder.note?.trim();
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -83,6 +96,18 @@ export function ReminderCard({ reminder, onTap }: { reminder: Reminder; onTap: (
           <ReminderStatusChip reminder={reminder} />
         </View>
       </Pressable>
+      {overdue ? (
+        <Button
+          mode="text"
+          icon="check"
+          compact
+          accessibilityLabel={`Mark ${reminder.title} done`}
+          onPress={onMarkDone}
+          style={styles.markDone}
+        >
+          Mark done
+        </Button>
+      ) : null}
     </Card>
   );
 }
@@ -102,4 +127,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700' },
   label: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
   when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  markDone: { alignSelf: 'flex-end', marginRight: 12, marginBottom: 8, marginTop: -8 },
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
@@ -8,6 +8,7 @@ import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import type { Reminder } from '@/features/reminders/models/reminder';
+import { hasNoDay, NO_DAY_CHOSEN } from '@/features/reminders/models/reminder-days';
 import {
   type ReminderFormData,
   reminderFormData,
@@ -59,7 +60,7 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
   const [title, setTitle] = useState(reminder?.title ?? '');
   const [note, setNote] = useState(reminder?.note ?? '');
   const [selectedDateTime, setSelectedDateTime] = useState(
-    () => reminder?.reminderDateTime.toDate() ?? defaultReminderDateTime(new Date()),
+    () => reminder?.reminderDateTime ?? Timestamp.fromDate(defaultReminderDateTime(new Date())),
   );
   const [recurrenceType, setRecurrenceType] = useState(
     reminder?.recurrenceType ?? RecurrenceType.none,
@@ -84,15 +85,24 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
     fieldLabels: TIME_FIELDS,
   });
 
+  const [daysRefused, setDaysRefused] = useState(false);
+  const chooseWeekdays = (weekdays: number[]) => {
+    setSelectedWeekdays(weekdays);
+    setDaysRefused(false);
+  };
+
   const submit = async () => {
-    if (!form.validate()) return;
+    const titled = form.validate();
+    const noDay = hasNoDay({ recurrenceType, selectedWeekdays });
+    setDaysRefused(noDay);
+    if (!titled || noDay) return;
     setSubmitting(true);
     try {
       await onSubmit(
         reminderFormData({
           title,
           note,
-          reminderDateTime: Timestamp.fromDate(selectedDateTime),
+          reminderDateTime: selectedDateTime,
           recurrenceType,
           selectedWeekdays,
         }),
@@ -152,8 +162,13 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
           recurrenceType={recurrenceType}
           selectedWeekdays={selectedWeekdays}
           onRecurrenceChanged={setRecurrenceType}
-          onWeekdaysChanged={setSelectedWeekdays}
+          onWeekdaysChanged={chooseWeekdays}
         />
+        {daysRefused && recurrenceType === RecurrenceType.selectedDays ? (
+          <HelperText type="error" accessibilityRole="alert">
+            {NO_DAY_CHOSEN}
+          </HelperText>
+        ) : null}
         <AppButton label={submitLabel} loading={submitting} onPress={() => void submit()} />
         {footer}
       </View>
@@ -162,9 +177,9 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
         mode="single"
         label={DATE_PICKER_TITLE}
         visible={picking === 'date'}
-        date={selectedDateTime}
+        date={selectedDateTime.toDate()}
         validRange={{
-          startDate: firstSelectableDate(new Date(), selectedDateTime),
+          startDate: firstSelectableDate(new Date(), selectedDateTime.toDate()),
           endDate: LAST_SELECTABLE_DATE,
         }}
         onDismiss={closePicker}
@@ -177,8 +192,8 @@ export function ReminderForm({ reminder, submitLabel, onSubmit, footer }: Props)
         locale={DATE_PICKER_LOCALE}
         label={TIME_PICKER_TITLE}
         visible={picking === 'time'}
-        hours={selectedDateTime.getHours()}
-        minutes={selectedDateTime.getMinutes()}
+        hours={selectedDateTime.wallClock().hour}
+        minutes={selectedDateTime.wallClock().minute}
         onDismiss={closePicker}
         onConfirm={(picked) => {
           closePicker();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import {
   CLEAR_CLIPBOARD_CHOICES,
@@ -94,11 +94,31 @@ export function SecuritySettingsSection({ holder }: { holder: SecuritySettingsPr
           </Text>
         </View>
       ) : null}
+      {settings.exactAlarmsRefused ? (
+        <View style={styles.group}>
+          <Text variant="bodyMedium" accessibilityRole="alert">
+            {EXACT_ALARMS_REFUSED}
+          </Text>
+          <Button
+            mode="outlined"
+            icon="alarm-check"
+            onPress={() => void saved(settings.allowExactAlarms())}
+            style={styles.allow}
+          >
+            Allow exact alarms
+          </Button>
+        </View>
+      ) : null}
     </View>
   );
 }
 
+/** The notification service's own words, and what they mean for the person. */
+const EXACT_ALARMS_REFUSED =
+  'Exact alarm permission not granted. Reminders still arrive, but may come a few minutes late.';
+
 const styles = StyleSheet.create({
   group: { gap: 8 },
+  allow: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -48,4 +48,9 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
   async cancelAll(): Promise<void> {
     this.pending.clear();
   }
+
+  async reconcile(wanted: readonly ScheduledNotification[]): Promise<void> {
+    this.pending.clear();
+    for (const notification of wanted) this.pending.set(notification.identifier, notification);
+  }
 }
