@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argon2idWasm } from '@/platform/crypto/argon2id-wasm';
 import { WARM_UP_INPUT, warmUpInput } from './argon2id-warm-up';
+import { argon2idWasm } from './argon2id-wasm';
 
 describe("the key derivation worker's warm-up", () => {
   it('derives with the WebAssembly library the worker runs, so the module really compiles', async () => {

@@ -1,4 +1,4 @@
-import type { Argon2idInput } from '@/platform/crypto/argon2id';
+import type { Argon2idInput } from './argon2id';
 
 /**
  * The cheapest derivation the WebAssembly library accepts: enough to start the worker and

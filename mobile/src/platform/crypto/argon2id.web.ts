@@ -1,5 +1,5 @@
-import { warmUpInput } from '@/platform/argon2id-warm-up';
 import type * as Contract from './argon2id';
+import { warmUpInput } from './argon2id-warm-up';
 import type { Argon2idReply, Argon2idRequest } from './argon2id-worker';
 
 interface Pending {

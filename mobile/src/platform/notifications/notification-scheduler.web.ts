@@ -1,4 +1,4 @@
-import { type CancelTimer, timerAt } from '@/platform/timer-at';
+import { type CancelTimer, timerAt } from '@/platform/timers/timer-at';
 import { nextOccurrence } from './local-clock';
 import type * as Contract from './notification-scheduler';
 import type {
