@@ -183,6 +183,25 @@ const FEATURE_LAYERS = [
   },
 ];
 
+const noDeepClimb = rule(
+  ['../../../**'],
+  'Import through a package name or the `@/` alias, not by climbing three or more folders.',
+);
+
+/** The server's folders from the bottom up: each imports only those below it. */
+const SERVER_LAYERS = [
+  {
+    folder: 'db',
+    message: 'db/ is the lowest server layer: it knows nothing of HTTP, access rules or routes.',
+  },
+  {
+    folder: 'http',
+    message:
+      'http/ holds HTTP helpers below the access rules and the routes: take a narrow interface of its own instead of importing auth/ or routes/.',
+  },
+  { folder: 'auth', message: 'auth/ sits below the routes: move what it needs out of routes/.' },
+];
+
 const override = (includes, patterns) => ({
   includes,
   linter: {
@@ -226,15 +245,7 @@ function featureLayers(feature) {
 // Order matters: for a file that several overrides include, the last one's list holds.
 function overrides() {
   return [
-    override(
-      ['**'],
-      [
-        rule(
-          ['../../../**'],
-          'Import through a package name or the `@/` alias, not by climbing three or more folders.',
-        ),
-      ],
-    ),
+    override(['**'], [noDeepClimb]),
     override(['mobile/app/**'], [noClimb, noRegistry, ...abovePlatform]),
     override([`${src}/**`], [noClimb, noRegistry, noMain, ...abovePlatform]),
     override([`${src}/config/**`, `${src}/main.ts`], [noClimb, noMain, ...abovePlatform]),
@@ -294,6 +305,20 @@ function overrides() {
           'Logic tests may build any layer and the registry but import no screens: pages and widgets are tested in the browser (e2e/).',
         ),
       ],
+    ),
+    ...SERVER_LAYERS.map(({ folder, message }, index) =>
+      override(
+        [`server/src/${folder}/**`],
+        [
+          noDeepClimb,
+          rule(
+            SERVER_LAYERS.slice(index + 1)
+              .flatMap((above) => [`../${above.folder}/**`, `../../src/${above.folder}/**`])
+              .concat(['../routes/**', '../app.ts', '../main.ts']),
+            message,
+          ),
+        ],
+      ),
     ),
     platformApis(['mobile/app/**', `${src}/**`], true),
     platformApis([`${src}/platform/**`], false),

@@ -1,14 +1,14 @@
-// `npm start`: builds the web export when it is stale, then serves it with the API.
+// `npm start`: builds the web export and the server when they are stale, then serves both.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const exported = spawnSync(process.execPath, [path.join(root, 'mobile/scripts/export-web.mjs')], {
-  stdio: 'inherit',
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+for (const step of ['mobile/scripts/export-web.mjs', 'server/scripts/build.mjs']) {
+  const built = spawnSync(process.execPath, [path.join(root, step)], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 
 const server = spawn(process.execPath, [path.join(root, 'server/bin/brimlo-server.cjs')], {
   cwd: path.join(root, 'server'),

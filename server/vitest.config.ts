@@ -3,6 +3,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    globalSetup: ['test/support/schemas.ts'],
+    globalSetup: ['test/support/build.ts', 'test/support/schemas.ts'],
   },
 });

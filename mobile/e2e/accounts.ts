@@ -32,12 +32,17 @@ export async function fillRegistration(page: Page, account: TestAccount): Promis
   await page.getByLabel('Confirm Password', { exact: true }).fill(account.password);
 }
 
-/** From a fresh install to a registered account, ending on "/welcome-login". */
-export async function register(page: Page, account: TestAccount): Promise<void> {
+/** From a fresh install to the registration form. */
+export async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/welcome');
   await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
   await page.waitForURL('**/register');
+}
+
+/** From a fresh install to a registered account, ending on "/welcome-login". */
+export async function register(page: Page, account: TestAccount): Promise<void> {
+  await openRegistration(page);
   await fillRegistration(page, account);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await page.waitForURL('**/welcome-login');

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fillRegistration, login, newAccount, registerAndBind, type TestAccount } from './accounts';
+import {
+  fillRegistration,
+  login,
+  newAccount,
+  openRegistration,
+  registerAndBind,
+  type TestAccount,
+} from './accounts';
 import { OwnServer } from './own-server';
 import { readVaultFile } from './vault-file';
 import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
@@ -52,10 +59,7 @@ test.describe('one account per installation', () => {
     context,
   }) => {
     const form = await context.newPage();
-    await form.goto('/');
-    await form.waitForURL('**/welcome');
-    await form.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
-    await form.waitForURL('**/register');
+    await openRegistration(form);
     const owner = await context.newPage();
     const account = newAccount();
     await boundWithTwoSecrets(owner, account);
@@ -153,10 +157,7 @@ test.describe('accounts that are never stuck', () => {
         body: '{"message":"Internal server error."}',
       });
     });
-    await page.goto('/');
-    await page.waitForURL('**/welcome');
-    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
-    await page.waitForURL('**/register');
+    await openRegistration(page);
     await fillRegistration(page, account);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText('Internal server error.')).toBeVisible();

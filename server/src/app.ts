@@ -1,20 +1,27 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Writable } from 'node:stream';
-import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessRules } from './auth/access.ts';
 import { loadJwtSecret } from './auth/jwt-secret.ts';
+import { sweepExpiredLimits } from './auth/limit-sweep.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
-import { firstRecordLimit } from './auth/rate-limits.ts';
+import { RateLimits } from './auth/rate-limits.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AccessTokens } from './auth/tokens.ts';
 import type { ServerConfig, TrustProxy } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStorage } from './db/database.ts';
+import { transactionsOf } from './db/executor.ts';
+import { KnownAddressRepository } from './db/known-address-repository.ts';
+import { LimitCounterRepository } from './db/limit-counter-repository.ts';
+import { repositoriesOf } from './db/repositories.ts';
+import { registerDraining } from './http/draining.ts';
 import { formatValidationErrors, registerErrorHandler } from './http/errors.ts';
 import { BODY_LIMIT, registerJsonBodies } from './http/json-body.ts';
 import { loggerOptions } from './http/logging.ts';
+import { registerOpenApi, serveOpenApi } from './http/openapi.ts';
 import { addErrorResponses, registerResponseContract } from './http/response-contract.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { activityRoutes } from './routes/activity.ts';
@@ -76,7 +83,9 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: formatValidationErrors,
     serverFactory: (handler) => createServer(config, handler),
-  });
+    // While draining, requests on open connections are still served, health answering 503.
+    return503OnClosing: false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   const storage = await openStorage(config);
   app.addHook('onClose', () => storage.db.destroy());
@@ -92,31 +101,51 @@ export async function buildApp(
     refreshGraceMs: config.refreshGraceSeconds * 1000,
   };
   const sessions = new Sessions(storage.db, tokens, lifetimes, now, storage.dialect);
-  await app.register(rateLimit, { global: false });
+  const counters = new LimitCounterRepository(storage.db);
+  const knownAddresses = new KnownAddressRepository(storage.db);
+  const rateLimits = new RateLimits(counters, config.rateLimit, now);
   const access = new AccessRules(
     tokens,
     sessions,
     {
       windowMs: config.registrationWindowSeconds * 1000,
-      limit: firstRecordLimit(app, config.rateLimit),
+      limit: (request) => rateLimits.firstRecords(request),
     },
+    transactionsOf(storage.db),
     now,
   );
-  const loginThrottle = new LoginThrottle({
+  const loginThrottle = new LoginThrottle(counters, knownAddresses, {
     failuresPerAccount: config.loginFailures.perAccount,
     windowMs: config.loginFailures.windowSeconds * 1000,
     now,
   });
-  const ctx: AppContext = { config, db: storage.db, sessions, access, loginThrottle, now };
+  // Only the code: a database error can carry the connection string.
+  const stopSweeping = sweepExpiredLimits(counters, knownAddresses, now, (error) =>
+    app.log.warn({ code: (error as { code?: unknown }).code }, 'could not delete expired limits'),
+  );
+  app.addHook('onClose', async () => stopSweeping());
+  const draining = registerDraining(app);
+  const ctx: AppContext = {
+    draining,
+    ...repositoriesOf(storage.db),
+    config,
+    sessions,
+    access,
+    loginThrottle,
+    rateLimits,
+    now,
+  };
 
   registerErrorHandler(app);
   registerJsonBodies(app);
   registerResponseContract(app);
   registerSecurityHeaders(app, { https: config.tls !== undefined });
+  await registerOpenApi(app);
 
   await app.register(
     async (api) => {
       addErrorResponses(api);
+      serveOpenApi(api, app);
       await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(profileRoutes(ctx));

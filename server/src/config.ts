@@ -50,6 +50,8 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
   tls: TlsFiles | undefined;
+  /** How long a shutdown waits for requests in flight before it cuts their connections. */
+  shutdownGraceSeconds: number;
 }
 
 export type TrustProxy = false | number | string[];
@@ -174,6 +176,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: parseTrustProxy(env),
     ...parseTimeouts(env),
     tls: loadTls(env),
+    shutdownGraceSeconds: parseInteger(env, 'BRIMLO_SHUTDOWN_GRACE_SECONDS', {
+      fallback: 10,
+      min: 0,
+      max: 3600,
+    }),
   };
 }
 

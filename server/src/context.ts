@@ -1,16 +1,18 @@
-import type { Kysely } from 'kysely';
 import type { AccessRules } from './auth/access.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
+import type { RateLimits } from './auth/rate-limits.ts';
 import type { Sessions } from './auth/sessions.ts';
 import type { ServerConfig } from './config.ts';
-import type { Database } from './db/schema.ts';
+import type { Repositories } from './db/repositories.ts';
 
 /** What the route plugins share. */
-export interface AppContext {
+export interface AppContext extends Repositories {
   config: ServerConfig;
-  db: Kysely<Database>;
   sessions: Sessions;
   access: AccessRules;
   loginThrottle: LoginThrottle;
+  rateLimits: RateLimits;
   now: () => number;
+  /** Whether the server is shutting down. */
+  draining: () => boolean;
 }

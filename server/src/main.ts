@@ -15,12 +15,18 @@ const { port } = app.server.address() as AddressInfo;
 const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
 console.log(`Brimlo is running at ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`);
 
-// Finish the requests in flight and close the database before leaving.
+// Stop accepting, give the requests in flight the grace period, then cut what is left and close
+// the database before leaving.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    const cut = setTimeout(() => {
+      app.log.warn('shutdown grace period over: closing the connections still open');
+      app.server.closeAllConnections();
+    }, config.shutdownGraceSeconds * 1000);
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
+    cut.unref();
   });
 }

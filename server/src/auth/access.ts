@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Executor, RunInTransaction } from '../db/executor.ts';
+import { type FirstRecord, firstRecords } from '../db/first-record-repository.ts';
 import { HttpError } from '../http/errors.ts';
 import { PROOF_HEADER, proofMatches } from './registration-proof.ts';
 import type { Sessions } from './sessions.ts';
@@ -8,9 +8,6 @@ import type { AccessClaims, AccessTokens } from './tokens.ts';
 
 export type Caller =
   { kind: 'anonymous' } | { kind: 'invalid' } | { kind: 'user'; claims: AccessClaims };
-
-/** The tables that a new account may fill once, without a token, during its first minutes. */
-export type FirstRecord = 'profiles' | 'devices' | 'vault_metadata';
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
@@ -25,6 +22,7 @@ export class AccessRules {
       /** Refuses a client address that writes too many first records. */
       limit: (request: FastifyRequest) => Promise<void>;
     },
+    private readonly transaction: RunInTransaction,
     private readonly now: () => number,
   ) {}
 
@@ -55,36 +53,47 @@ export class AccessRules {
   }
 
   /**
-   * Lets the registrant write a first record of a new account without a token: the request
-   * carries the proof that the registration answer handed out, the account is younger than the
-   * registration window, and it has no such record yet. Locks the account's row so that two such
-   * requests cannot both pass. Without the proof the window stays shut, whatever the token.
+   * Runs `write` in a transaction for the owner's token; without it, only for the registrant
+   * writing a first record of a new account: the request carries the proof that the registration
+   * answer handed out, the account is younger than the registration window, and it has no such
+   * record yet. The account's row stays locked until the write ends, so that two such requests
+   * cannot both pass. Without the proof the window stays shut, whatever the token. The attempt is
+   * counted before the transaction, so that a refused one still counts.
    */
-  async requireRegistrationWindow(
-    trx: Transaction<Database>,
+  async writeOwnOrFirst(
     request: FastifyRequest,
     userId: number,
     table: FirstRecord,
+    write: (trx: Executor) => Promise<void>,
   ): Promise<void> {
+    const owner = await this.isOwner(request, userId);
     const proof = request.headers[PROOF_HEADER];
-    if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
-    await this.registration.limit(request);
-    const locked = await trx
-      .updateTable('users')
-      .set((eb) => ({ created_at: eb.ref('created_at') }))
-      .where('id', '=', userId)
-      .where('created_at', '>', this.now() - this.registration.windowMs)
-      .returning('registration_proof_hash')
-      .executeTakeFirst();
-    const existing =
-      locked !== undefined && proofMatches(proof, locked.registration_proof_hash)
-        ? await trx
-            .selectFrom(table)
-            .select('user_id')
-            .where('user_id', '=', userId)
-            .executeTakeFirst()
-        : { user_id: userId };
-    if (existing !== undefined) {
+    if (!owner) {
+      if (typeof proof !== 'string' || proof === '') throw refusal(await this.caller(request));
+      await this.registration.limit(request);
+    }
+    await this.transaction(async (trx) => {
+      if (typeof proof === 'string' && !owner) await this.requireWindow(trx, proof, userId, table);
+      await write(trx);
+    });
+  }
+
+  private async requireWindow(
+    trx: Executor,
+    proof: string,
+    userId: number,
+    table: FirstRecord,
+  ): Promise<void> {
+    const young = await firstRecords.lockYoungAccount(
+      trx,
+      userId,
+      this.now() - this.registration.windowMs,
+    );
+    const open =
+      young !== undefined &&
+      proofMatches(proof, young.proofHash) &&
+      !(await firstRecords.exists(trx, table, userId));
+    if (!open) {
       throw new HttpError(401, 'The registration proof is invalid or has expired.');
     }
   }

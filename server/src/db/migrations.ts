@@ -120,11 +120,44 @@ const registrationProofs: Migration = {
   },
 };
 
+/** Limits kept in the database, so that every instance counts alike and a restart forgets none. */
+const sharedLimits: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('limit_counters')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('hits', 'bigint', notNull)
+      .addColumn('reset_at', 'bigint', notNull)
+      .execute();
+    await db.schema
+      .createIndex('limit_counters_reset_at')
+      .on('limit_counters')
+      .column('reset_at')
+      .execute();
+    await db.schema
+      .createTable('known_addresses')
+      .addColumn('user_id', 'bigint', references('users.id'))
+      .addColumn('address', 'text', notNull)
+      .addColumn('signed_in_at', 'bigint', notNull)
+      .addPrimaryKeyConstraint('known_addresses_pkey', ['user_id', 'address'])
+      .execute();
+    await db.schema
+      .createIndex('known_addresses_signed_in_at')
+      .on('known_addresses')
+      .column('signed_in_at')
+      .execute();
+  },
+};
+
 class CodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
 
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '001_initial': initial(this.dialect), '002_registration_proofs': registrationProofs };
+    return {
+      '001_initial': initial(this.dialect),
+      '002_registration_proofs': registrationProofs,
+      '003_shared_limits': sharedLimits,
+    };
   }
 }
 

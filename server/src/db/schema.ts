@@ -78,6 +78,21 @@ export interface VaultMetadataTable {
   updated_at: number;
 }
 
+/** A fixed-window counter of the request and login limits, shared by every instance. */
+export interface LimitCountersTable {
+  key: string;
+  hits: number;
+  /** When the window ends and the count starts again from nothing. */
+  reset_at: number;
+}
+
+/** An address that signed in to an account, which keeps a login budget of its own for it. */
+export interface KnownAddressesTable {
+  user_id: number;
+  address: string;
+  signed_in_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -86,4 +101,6 @@ export interface Database {
   devices: DevicesTable;
   activity_logs: ActivityLogsTable;
   vault_metadata: VaultMetadataTable;
+  limit_counters: LimitCountersTable;
+  known_addresses: KnownAddressesTable;
 }

@@ -11,15 +11,14 @@ import {
   RegisterResponse,
 } from '@brimlo/contract/records/auth';
 import { firstViolation } from '@brimlo/contract/registration-rules';
-import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { attemptLimit } from '../auth/rate-limits.ts';
 import { newRegistrationProof } from '../auth/registration-proof.ts';
 import { hashRefreshToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
-import { compiledOnce } from '../db/compiled-once.ts';
 import { isUniqueViolation } from '../db/database.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { NoContent, Security } from '../http/openapi.ts';
 
 /** E-mail addresses and user names are unique without regard to letter case. */
 const accountKey = (text: string) => text.trim().toLowerCase();
@@ -31,40 +30,27 @@ const loginIdentifier = ({ email = '', username = '' }: LoginRequestJson) =>
 const BAD_LOGIN = 'Invalid e-mail, user name or password.';
 
 export function authRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
-    const { db } = ctx;
-    const loginCandidates = compiledOnce((identifier: string) =>
-      db
-        .selectFrom('users')
-        .select(['id', 'username', 'email', 'email_key', 'username_key', 'password_hash'])
-        .where((eb) =>
-          eb.or([eb('email_key', '=', identifier), eb('username_key', '=', identifier)]),
-        ),
-    );
+  return async (app: Api) => {
+    const { users } = ctx;
 
     const takenMessage = async (emailKey: string, usernameKey: string) => {
-      const taken = await db
-        .selectFrom('users')
-        .select(['email_key'])
-        .where((eb) =>
-          eb.or([eb('email_key', '=', emailKey), eb('username_key', '=', usernameKey)]),
-        )
-        .execute();
-      if (taken.some((row) => row.email_key === emailKey)) {
+      const taken = await users.takenEmailKeys(emailKey, usernameKey);
+      if (taken.includes(emailKey)) {
         return 'An account with this e-mail address already exists.';
       }
       return taken.length > 0 ? 'This user name is already taken.' : undefined;
     };
 
-    app.post<{ Body: RegisterRequestJson }>(
+    app.post(
       '/Auth/register/U',
       {
-        schema: { body: RegisterRequest, response: { 201: RegisterResponse } },
-        preHandler: attemptLimit(
-          app,
-          'register',
-          ctx.config.rateLimit,
-          (body: RegisterRequestJson) => accountKey(body.email),
+        schema: {
+          body: RegisterRequest,
+          response: { 201: RegisterResponse },
+          security: Security.none,
+        },
+        preHandler: ctx.rateLimits.attempts('register', (body: RegisterRequestJson) =>
+          accountKey(body.email),
         ),
       },
       async (request, reply) => {
@@ -87,26 +73,22 @@ export function authRoutes(ctx: AppContext) {
         const passwordHash = await hashPassword(fields.password);
         const { proof, hash } = newRegistrationProof();
         try {
-          const row = await db
-            .insertInto('users')
-            .values({
-              email: fields.email,
-              email_key: emailKey,
-              username: fields.username,
-              username_key: usernameKey,
-              first_name: fields.firstName,
-              middle_name: fields.middleName,
-              last_name: fields.lastName,
-              phone_number: fields.phoneNumber,
-              password_hash: passwordHash,
-              created_at: ctx.now(),
-              registration_proof_hash: hash,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
+          const userId = await users.create({
+            email: fields.email,
+            email_key: emailKey,
+            username: fields.username,
+            username_key: usernameKey,
+            first_name: fields.firstName,
+            middle_name: fields.middleName,
+            last_name: fields.lastName,
+            phone_number: fields.phoneNumber,
+            password_hash: passwordHash,
+            created_at: ctx.now(),
+            registration_proof_hash: hash,
+          });
           // The address that created the account may sign in to it even while it is attacked.
-          ctx.loginThrottle.trust(row.id, request.ip);
-          return reply.code(201).send({ userId: row.id, registrationProof: proof });
+          await ctx.loginThrottle.trust(userId, request.ip);
+          return reply.code(201).send({ userId, registrationProof: proof });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
           throw new HttpError(409, (await takenMessage(emailKey, usernameKey)) ?? 'Already taken.');
@@ -114,12 +96,12 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: LoginRequestJson }>(
+    app.post(
       '/Auth/mobile/login',
       {
-        schema: { body: LoginRequest, response: { 200: LoginResponse } },
+        schema: { body: LoginRequest, response: { 200: LoginResponse }, security: Security.none },
         // Per account, failures are throttled below, once the identifier names an account.
-        preHandler: attemptLimit(app, 'login', ctx.config.rateLimit),
+        preHandler: ctx.rateLimits.attempts('login'),
       },
       async (request) => {
         const { email = '', password } = request.body;
@@ -128,22 +110,22 @@ export function authRoutes(ctx: AppContext) {
         if (identifier === '') throw new HttpError(400, 'Missing field "email" or "username".');
         // The app files an address whose last label it does not take for one under "username":
         // look in both columns, the one the body named first.
-        const candidates = await loginCandidates(db, identifier);
+        const candidates = await users.loginCandidates(identifier);
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
-        const attempt = account && ctx.loginThrottle.begin(account.id, request.ip);
+        const attempt = account && (await ctx.loginThrottle.begin(account.id, request.ip));
         const valid = await verifyPassword(account?.password_hash, password);
         if (!valid || account === undefined) throw new HttpError(401, BAD_LOGIN);
-        attempt?.succeeded();
+        await attempt?.succeeded();
         return ctx.sessions.start(account);
       },
     );
 
-    app.post<{ Body: RefreshRequestJson }>(
+    app.post(
       '/Auth/mobile/refresh-token',
       {
-        schema: { body: RefreshRequest, response: { 200: LoginResponse } },
-        preHandler: attemptLimit(app, 'refresh', ctx.config.rateLimit, (body: RefreshRequestJson) =>
+        schema: { body: RefreshRequest, response: { 200: LoginResponse }, security: Security.none },
+        preHandler: ctx.rateLimits.attempts('refresh', (body: RefreshRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },
@@ -157,17 +139,17 @@ export function authRoutes(ctx: AppContext) {
     );
 
     // Answers 204 for any token, so that it tells nothing about which tokens exist.
-    app.post<{ Body: LogoutRequestJson }>(
+    app.post(
       '/Auth/mobile/logout',
       {
-        schema: { body: LogoutRequest },
-        preHandler: attemptLimit(app, 'logout', ctx.config.rateLimit, (body: LogoutRequestJson) =>
+        schema: { body: LogoutRequest, response: { 204: NoContent }, security: Security.none },
+        preHandler: ctx.rateLimits.attempts('logout', (body: LogoutRequestJson) =>
           hashRefreshToken(body.refreshToken),
         ),
       },
       async (request, reply) => {
         await ctx.sessions.revoke(request.body.refreshToken);
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

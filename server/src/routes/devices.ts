@@ -1,45 +1,33 @@
 import { InstallationId } from '@brimlo/contract/fields';
-import { UserDevice, type UserDeviceJson } from '@brimlo/contract/records/user-device';
-import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { UserDevice } from '@brimlo/contract/records/user-device';
+import { Type } from '@sinclair/typebox';
 import { refusal } from '../auth/access.ts';
 import type { AppContext } from '../context.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { NoContent, Security } from '../http/openapi.ts';
 import { IdSegment, parseId } from '../http/schemas.ts';
 
 const ResetParams = Type.Object({ installationId: InstallationId, userId: IdSegment });
-type ResetParams = Static<typeof ResetParams>;
 
 export function deviceRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
-    const { db, access } = ctx;
+  return async (app: Api) => {
+    const { access, devices } = ctx;
 
-    app.post<{ Body: UserDeviceJson }>(
+    app.post(
       '/device/register',
-      { schema: { body: UserDevice, response: { 200: UserDevice } } },
+      {
+        schema: {
+          body: UserDevice,
+          response: { 200: UserDevice },
+          security: Security.tokenOrProof,
+        },
+      },
       async (request) => {
         const { body } = request;
-        const owner = await access.isOwner(request, body.userId);
-        const now = ctx.now();
-        const details = {
-          platform: body.platform,
-          device_name: body.deviceName,
-          app_version: body.appVersion,
-          updated_at: now,
-        };
-        await db.transaction().execute(async (trx) => {
-          if (!owner) await access.requireRegistrationWindow(trx, request, body.userId, 'devices');
-          await trx
-            .insertInto('devices')
-            .values({
-              user_id: body.userId,
-              installation_id: body.installationId,
-              created_at: now,
-              ...details,
-            })
-            .onConflict((oc) => oc.columns(['user_id', 'installation_id']).doUpdateSet(details))
-            .execute();
-        });
+        await access.writeOwnOrFirst(request, body.userId, 'devices', (trx) =>
+          devices.save(trx, body, ctx.now()),
+        );
         return body;
       },
     );
@@ -47,24 +35,26 @@ export function deviceRoutes(ctx: AppContext) {
     // The installation id is random and known only to the device, so it alone may ask to forget
     // the device: the app resets even when its session is gone. The owner's token may also reset
     // an installation the server never recorded, as when its registration at login failed.
-    app.delete<{ Params: ResetParams }>(
+    app.delete(
       '/device/:installationId/:userId/reset',
-      { schema: { params: ResetParams } },
+      {
+        schema: {
+          params: ResetParams,
+          response: { 204: NoContent },
+          security: Security.optionalToken,
+        },
+      },
       async (request, reply) => {
         const userId = parseId('userId', request.params.userId);
-        const result = await db
-          .deleteFrom('devices')
-          .where('user_id', '=', userId)
-          .where('installation_id', '=', request.params.installationId)
-          .executeTakeFirst();
-        if (result.numDeletedRows !== 1n && !(await access.isOwner(request, userId))) {
+        const removed = await devices.remove(userId, request.params.installationId);
+        if (!removed && !(await access.isOwner(request, userId))) {
           const caller = await access.caller(request);
           // A 401 makes the app renew an expired token and ask again.
           throw caller.kind === 'invalid'
             ? refusal(caller)
             : new HttpError(404, 'Device not found.');
         }
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

@@ -5,15 +5,15 @@ import {
   type ProfileJson,
 } from '@brimlo/contract/records/profile';
 import { type FieldRule, RegistrationRules } from '@brimlo/contract/registration-rules';
-import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/database.ts';
-import type { ProfilesTable } from '../db/schema.ts';
+import type { ProfileRow } from '../db/profile-repository.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { Security } from '../http/openapi.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
 
-function toJson(row: Selectable<ProfilesTable>): ProfileJson {
+function toJson(row: ProfileRow): ProfileJson {
   return {
     userId: row.user_id,
     firstName: row.first_name,
@@ -26,7 +26,7 @@ function toJson(row: Selectable<ProfilesTable>): ProfileJson {
   };
 }
 
-function toRow(body: ProfileJson, now: number): Selectable<ProfilesTable> {
+function toRow(body: ProfileJson, now: number): ProfileRow {
   return {
     user_id: body.userId,
     first_name: body.firstName,
@@ -58,15 +58,11 @@ function checkFields(body: ProfileJson): void {
 }
 
 export function profileRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
-    const { db, access } = ctx;
+  return async (app: Api) => {
+    const { access, profiles } = ctx;
 
     const findProfile = async (userId: number) => {
-      const row = await db
-        .selectFrom('profiles')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const row = await profiles.find(userId);
       if (row === undefined) throw new HttpError(404, NOT_FOUND);
       return row;
     };
@@ -85,19 +81,16 @@ export function profileRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: ProfileJson }>(
+    app.post(
       '/profile/create',
-      { schema: { body: Profile, response: { 201: Profile } } },
+      { schema: { body: Profile, response: { 201: Profile }, security: Security.tokenOrProof } },
       async (request, reply) => {
         const { body } = request;
-        const owner = await access.isOwner(request, body.userId);
         const row = toRow(body, ctx.now());
         try {
-          await db.transaction().execute(async (trx) => {
-            if (!owner)
-              await access.requireRegistrationWindow(trx, request, body.userId, 'profiles');
-            await trx.insertInto('profiles').values(row).execute();
-          });
+          await access.writeOwnOrFirst(request, body.userId, 'profiles', (trx) =>
+            profiles.create(trx, row),
+          );
         } catch (error) {
           if (isUniqueViolation(error)) throw new HttpError(409, 'The profile already exists.');
           throw error;
@@ -106,21 +99,16 @@ export function profileRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: ProfileJson }>(
+    app.post(
       '/profile/update',
-      { schema: { body: Profile, response: { 200: Profile } } },
+      { schema: { body: Profile, response: { 200: Profile }, security: Security.token } },
       async (request) => {
         const { body } = request;
         await access.requireOwner(request, body.userId);
         checkFields(body);
-        const { user_id, ...changes } = toRow(body, ctx.now());
-        const result = await db
-          .updateTable('profiles')
-          .set(changes)
-          .where('user_id', '=', user_id)
-          .executeTakeFirst();
-        if (result.numUpdatedRows !== 1n) throw new HttpError(404, NOT_FOUND);
-        return toJson({ user_id, ...changes });
+        const row = toRow(body, ctx.now());
+        if (!(await profiles.update(row))) throw new HttpError(404, NOT_FOUND);
+        return toJson(row);
       },
     );
   };

@@ -1,12 +1,12 @@
 import { VaultMetadata, type VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
-import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
-import type { VaultMetadataTable } from '../db/schema.ts';
+import type { VaultMetadataRow } from '../db/vault-metadata-repository.ts';
+import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
+import { Security } from '../http/openapi.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
 
-function toJson(row: Selectable<VaultMetadataTable>): VaultMetadataJson {
+function toJson(row: VaultMetadataRow): VaultMetadataJson {
   return {
     userId: row.user_id,
     encryptedVaultKey: row.encrypted_vault_key,
@@ -20,33 +20,34 @@ function toJson(row: Selectable<VaultMetadataTable>): VaultMetadataJson {
 }
 
 export function vaultMetadataRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance) => {
-    const { db, access } = ctx;
+  return async (app: Api) => {
+    const { access, vaults } = ctx;
 
     getOwnRecord(
       app,
       access,
       { url: '/VaultMetadata/:userId', param: 'userId', response: VaultMetadata },
       async (userId) => {
-        const row = await db
-          .selectFrom('vault_metadata')
-          .selectAll()
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
+        const row = await vaults.find(userId);
         if (row === undefined) throw new HttpError(404, 'Vault not found.');
         return toJson(row);
       },
     );
 
-    app.post<{ Body: VaultMetadataJson }>(
+    app.post(
       '/VaultMetadata',
-      { schema: { body: VaultMetadata, response: { 201: VaultMetadata } } },
+      {
+        schema: {
+          body: VaultMetadata,
+          response: { 201: VaultMetadata },
+          security: Security.tokenOrProof,
+        },
+      },
       async (request, reply) => {
         const { body } = request;
         if (body.memoryKiB < 8 * body.parallelism) {
           throw new HttpError(400, 'Field "memoryKiB" must be at least 8 KiB per lane.');
         }
-        const owner = await access.isOwner(request, body.userId);
         const row = {
           user_id: body.userId,
           encrypted_vault_key: body.encryptedVaultKey,
@@ -59,17 +60,9 @@ export function vaultMetadataRoutes(ctx: AppContext) {
           updated_at: ctx.now(),
         };
         // Only the owner's token gets past an existing record; that write replaces it.
-        await db.transaction().execute(async (trx) => {
-          if (!owner) {
-            await access.requireRegistrationWindow(trx, request, body.userId, 'vault_metadata');
-          }
-          const { user_id, ...changes } = row;
-          await trx
-            .insertInto('vault_metadata')
-            .values(row)
-            .onConflict((oc) => oc.column('user_id').doUpdateSet(changes))
-            .execute();
-        });
+        await access.writeOwnOrFirst(request, body.userId, 'vault_metadata', (trx) =>
+          vaults.save(trx, row),
+        );
         return reply.code(201).send(toJson(row));
       },
     );

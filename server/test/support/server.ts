@@ -49,6 +49,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     requestTimeoutSeconds: 30,
     headersTimeoutSeconds: 10,
     tls: undefined,
+    shutdownGraceSeconds: 10,
     ...overrides,
   };
 }

@@ -16,9 +16,9 @@ export class VaultMetadataService {
     const user = this.currentUser.currentUser;
     if (!user) throw new AppException('No account is signed in.');
     const answer = await this.api.get(`/VaultMetadata/${user.uId}`);
-    const metadata = VaultMetadata.fromJson(answer.data);
-    await this.keep(metadata);
-    return metadata;
+    // Kept by the caller only once it has opened the vault key: a record that does not open
+    // must never replace a copy that does.
+    return VaultMetadata.fromJson(answer.data);
   }
 
   /** At registration with the registration proof; later with the account's token. */
@@ -38,7 +38,8 @@ export class VaultMetadataService {
     }
   }
 
-  private keep(metadata: VaultMetadata): Promise<void> {
+  /** Makes `metadata` the copy an offline unlock opens. */
+  keep(metadata: VaultMetadata): Promise<void> {
     return this.secureStorage.saveOfflineVaultMetadata(JSON.stringify(metadata.toJson()));
   }
 }

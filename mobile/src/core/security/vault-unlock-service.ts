@@ -10,6 +10,10 @@ import type { VaultKeyService } from './vault-key-service';
 import type { VaultMetadataService } from './vault-metadata-service';
 
 export const UNLOCK_FAILED = 'Unable to unlock your vault. Please verify your password.';
+export const SERVER_KEY_MISMATCH = "The vault key on the server does not match this device's copy.";
+
+/** How an unlock opened the vault: from the backend's record, or from the device's own copy. */
+export type UnlockOutcome = 'opened' | 'openedFromKeptCopy';
 
 /** The vault would not open: its message is fit to show; `cause` says why, for the log only. */
 export class VaultUnlockError extends AppException {
@@ -32,19 +36,33 @@ export class VaultUnlockService {
   /**
    * Does nothing while the signed-in account's key is held; a key held for anyone else is locked
    * first, or it would seal this account's secrets. Every failure, whatever its cause, is
-   * reported with one message, and a reported failure never leaves the vault unlocked.
+   * reported with one message, and a reported failure never leaves the vault unlocked. The
+   * fetched record becomes the device's copy only once it has opened; a record that does not
+   * open with a password the device's copy accepts was replaced at the backend, and the device's
+   * copy opens the vault instead.
    */
-  async unlock(password: string): Promise<void> {
+  async unlock(password: string): Promise<UnlockOutcome> {
     const owner = this.currentUser.currentUser?.uId;
-    if (owner !== undefined && this.vaultKeys.isUnlockedFor(owner)) return;
+    if (owner !== undefined && this.vaultKeys.isUnlockedFor(owner)) return 'opened';
     this.vaultKeys.lock();
     let handedOver = false;
     try {
       if (owner === undefined) throw new AppException('No user is signed in.');
-      const metadata = await this.metadata.getVaultMetadata();
-      const settings = await this.open(metadata, password, owner);
+      const fetched = await this.metadata.getVaultMetadata();
+      let settings: VaultKdfSettings;
+      let outcome: UnlockOutcome = 'opened';
+      try {
+        settings = await this.open(fetched, password, owner);
+      } catch (refused) {
+        const kept = await this.metadata.getKeptVaultMetadata();
+        if (kept?.userId !== owner || !(await this.opensKeptCopy(password, owner))) throw refused;
+        settings = await this.open(kept, password, owner);
+        outcome = 'openedFromKeptCopy';
+      }
       handedOver = true;
+      if (outcome === 'opened') await this.metadata.keep(fetched);
       await this.secureStorage.saveVaultKdfSettings(settings);
+      return outcome;
     } catch (error) {
       if (handedOver) this.vaultKeys.lock();
       throw new VaultUnlockError(error);

@@ -16,12 +16,16 @@ export interface BackendCall {
  * The real backend, built in this process on 127.0.0.1 with a SQLite file in a temporary
  * directory. Its clock can be moved forward to let tokens expire.
  */
-/** A fault of the backend's own: the next `times` requests to `url` are answered `status`. */
+/**
+ * A fault of the backend's own: the next `times` requests to `url` are answered `status`, with
+ * `body` or a message of the status.
+ */
 export interface BackendFault {
   method: string;
   url: string;
   status: number;
   times: number;
+  body?: unknown;
 }
 
 export class InProcessBackend {
@@ -54,7 +58,7 @@ export class InProcessBackend {
       );
       if (fault === undefined) return;
       fault.times--;
-      await reply.code(fault.status).send({ message: `Fault ${fault.status}.` });
+      await reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}.` });
     });
     app.addHook('onResponse', async (request, reply) => {
       backend?.calls.push({ method: request.method, url: request.url, status: reply.statusCode });

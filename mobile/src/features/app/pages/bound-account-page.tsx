@@ -76,7 +76,9 @@ export function BoundAccountPage() {
       await binding.setBiometricEnabled(biometricEnabledRef.current);
       if (biometricEnabledRef.current) await session.keepBiometricKey();
       if (mounted.current) {
-        AppSnackbar.success('Unlocked successfully');
+        const notice = session.unlockNotice;
+        if (notice) AppSnackbar.error(notice);
+        else AppSnackbar.success('Unlocked successfully');
         AppRouter.router.go('/dashboard');
       }
     } catch (error) {

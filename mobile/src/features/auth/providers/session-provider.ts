@@ -26,6 +26,11 @@ export class SessionProvider extends ChangeNotifier {
     return this.loading;
   }
 
+  /** What the last login has to tell beside opening the vault; undefined when nothing. */
+  get unlockNotice(): string | undefined {
+    return this.auth.unlockNotice;
+  }
+
   /** Whether the open vault's account has a session at the backend, and why not. */
   get sessionStanding(): SessionStanding {
     return this.auth.sessionStanding;

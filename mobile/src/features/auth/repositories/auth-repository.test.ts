@@ -12,7 +12,12 @@ import { DeviceService } from '@/core/security/device-service';
 import { InstallationService } from '@/core/security/installation-service';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultMetadataService } from '@/core/security/vault-metadata-service';
-import { UNLOCK_FAILED, VaultUnlockService } from '@/core/security/vault-unlock-service';
+import { VaultRegistrationService } from '@/core/security/vault-registration-service';
+import {
+  SERVER_KEY_MISMATCH,
+  UNLOCK_FAILED,
+  VaultUnlockService,
+} from '@/core/security/vault-unlock-service';
 import { RegisterRequest } from '@/features/auth/models/register-request';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
 import { InstallationReset } from '@/features/auth/repositories/installation-reset';
@@ -40,7 +45,11 @@ type InstallationPlatform = ReturnType<typeof nodePlatformServices> & {
 const documentDirectories: string[] = [];
 
 beforeAll(async () => {
-  backend = await InProcessBackend.start({ accessTokenSeconds: 1 });
+  // One address makes every request here: its budget is not what these tests are about.
+  backend = await InProcessBackend.start({
+    accessTokenSeconds: 1,
+    rateLimit: { perAddress: 100_000, perAccount: 10 },
+  });
 });
 
 afterAll(async () => {
@@ -755,6 +764,34 @@ describe('unlocking while the backend will not sign in', () => {
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('a vault record replaced at the backend', () => {
+  it("opens with the device's copy, says so, and keeps that copy as it was", async () => {
+    const { app, account, user } = await registeredAndLoggedIn();
+    const key = app.keys.getUnlockedVaultKey();
+    await app.auth.logout();
+    const keptBefore = app.store.get('offline_vault_metadata');
+    // Another key wrapped under another password, as a stolen token could store it.
+    const foreign = await app
+      .get(VaultRegistrationService)
+      .createVault('the attacker password', user.uId);
+    backend.fail({
+      method: 'GET',
+      url: `/api/VaultMetadata/${user.uId}`,
+      status: 200,
+      body: foreign.metadata.toJson(),
+      times: 2,
+    });
+    await app.get(SessionProvider).login(account.email, account.password);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+    expect(app.auth.unlockNotice).toBe(SERVER_KEY_MISMATCH);
+    expect(app.store.get('offline_vault_metadata')).toBe(keptBefore);
+    await app.auth.logout();
+    await expect(app.auth.login(account.email, 'the attacker password')).rejects.toThrow();
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect(app.store.get('offline_vault_metadata')).toBe(keptBefore);
   });
 });
 

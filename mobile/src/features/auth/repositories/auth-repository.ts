@@ -9,7 +9,11 @@ import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultMetadataService } from '@/core/security/vault-metadata-service';
 import type { VaultRegistrationService } from '@/core/security/vault-registration-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
-import { VaultUnlockError, type VaultUnlockService } from '@/core/security/vault-unlock-service';
+import {
+  SERVER_KEY_MISMATCH,
+  VaultUnlockError,
+  type VaultUnlockService,
+} from '@/core/security/vault-unlock-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorText } from '@/core/utils/error-text';
@@ -43,6 +47,7 @@ function hasStatus(error: unknown, status: number): boolean {
 /** What an account operation means for the whole app: binding, vault and device. */
 export class AuthRepository {
   private standing: SessionStanding = 'signedIn';
+  private notice: string | undefined;
 
   constructor(
     /** Shared with the installation reset, so that the two never overlap. */
@@ -75,12 +80,18 @@ export class AuthRepository {
     });
   }
 
+  /** What the last login has to tell beside opening the vault; undefined when nothing. */
+  get unlockNotice(): string | undefined {
+    return this.notice;
+  }
+
   /** Whether the open vault has a session at the backend, and why not when it has none. */
   get sessionStanding(): SessionStanding {
     return this.standing;
   }
 
   private async bindingLogin(identifier: string, password: string): Promise<CurrentUser> {
+    this.notice = undefined;
     let user: CurrentUser;
     try {
       user = await this.auth.login(identifier, password);
@@ -99,7 +110,9 @@ export class AuthRepository {
       throw new AppException(OTHER_ACCOUNT);
     }
     if (boundUserId === undefined) await this.firstUnlock(user, password);
-    else await this.vaultUnlock.unlock(password);
+    else if ((await this.vaultUnlock.unlock(password)) === 'openedFromKeptCopy') {
+      this.notice = SERVER_KEY_MISMATCH;
+    }
     await this.secureStorage.bindUser(user.eId, user.uId);
     this.standing = 'signedIn';
     this.devices.registerDevice(user.uId).catch(() => {});
