@@ -12,6 +12,12 @@ export type FieldRule = (value: FieldText) => string | undefined;
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE = /^[0-9]{10}$/;
 
+/**
+ * Control characters and the bidirectional embeddings, overrides and isolates, which can make a
+ * name shown to others read as something else.
+ */
+const HIDDEN_FORMAT = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
 /** Lengths count UTF-16 code units, which is what `length` counts. */
 const trimmed = (value: FieldText) => (value ?? '').trim();
 
@@ -20,12 +26,14 @@ export const RegistrationRules = {
     const text = trimmed(value);
     if (text === '') return 'Name is required.';
     if (text.length < 2) return 'Name is too short.';
+    if (HIDDEN_FORMAT.test(text)) return 'Name contains characters that are not allowed.';
     return undefined;
   },
 
   middleName(value: FieldText): string | undefined {
     const text = trimmed(value);
     if (text !== '' && text.length < 2) return 'Middle name is too short.';
+    if (HIDDEN_FORMAT.test(text)) return 'Middle name contains characters that are not allowed.';
     return undefined;
   },
 
@@ -40,6 +48,8 @@ export const RegistrationRules = {
     const text = trimmed(value);
     if (text === '') return 'Username is required.';
     if (text.length < 4) return 'Username must be at least 4 characters.';
+    // Logins look an identifier up as e-mail and as user name: the two must never meet.
+    if (text.includes('@')) return 'Username must not contain "@".';
     return undefined;
   },
 

@@ -24,6 +24,7 @@ import { loggerOptions } from './http/logging.ts';
 import { registerOpenApi, serveOpenApi } from './http/openapi.ts';
 import { addErrorResponses, registerResponseContract } from './http/response-contract.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
+import { accountRoutes } from './routes/account.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { authRoutes } from './routes/auth.ts';
 import { deviceRoutes } from './routes/devices.ts';
@@ -104,6 +105,7 @@ export async function buildApp(
   const counters = new LimitCounterRepository(storage.db);
   const knownAddresses = new KnownAddressRepository(storage.db);
   const rateLimits = new RateLimits(counters, config.rateLimit, now);
+  const transaction = transactionsOf(storage.db);
   const access = new AccessRules(
     tokens,
     sessions,
@@ -111,7 +113,7 @@ export async function buildApp(
       windowMs: config.registrationWindowSeconds * 1000,
       limit: (request) => rateLimits.firstRecords(request),
     },
-    transactionsOf(storage.db),
+    transaction,
     now,
   );
   const loginThrottle = new LoginThrottle(counters, knownAddresses, {
@@ -134,6 +136,7 @@ export async function buildApp(
     loginThrottle,
     rateLimits,
     now,
+    transaction,
   };
 
   registerErrorHandler(app);
@@ -148,6 +151,7 @@ export async function buildApp(
       serveOpenApi(api, app);
       await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
+      await api.register(accountRoutes(ctx));
       await api.register(profileRoutes(ctx));
       await api.register(deviceRoutes(ctx));
       await api.register(activityRoutes(ctx));

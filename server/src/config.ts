@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { coverEveryAddress } from './proxy-ranges.ts';
 
 export interface TlsFiles {
   cert: Buffer;
@@ -56,6 +57,9 @@ export interface ServerConfig {
 
 export type TrustProxy = false | number | string[];
 
+/** A setting that the server cannot start with; its message alone tells what to change. */
+export class SettingsError extends Error {}
+
 type Env = NodeJS.ProcessEnv;
 
 interface IntegerSetting {
@@ -69,7 +73,7 @@ function parseInteger(env: Env, name: string, { fallback, min, max }: IntegerSet
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${text}".`);
+    throw new SettingsError(`${name} must be an integer from ${min} to ${max}, got "${text}".`);
   }
   return value;
 }
@@ -83,15 +87,18 @@ function isProxyAddress(text: string): boolean {
   return /^\d{1,3}$/.test(bits) && prefix <= (family === 4 ? 32 : 128);
 }
 
-/** Never "trust every hop": then the client's own first X-Forwarded-For entry would count. */
+/**
+ * Never "trust every hop", nor ranges that hold every address: then the client's own first
+ * X-Forwarded-For entry would count.
+ */
 function parseTrustProxy(env: Env): TrustProxy {
   const text: string = (env.BRIMLO_TRUST_PROXY ?? '').trim();
   if (text === '' || text === 'false' || text === '0') return false;
   if (/^\d+$/.test(text))
     return parseInteger(env, 'BRIMLO_TRUST_PROXY', { fallback: 0, min: 1, max: 32 });
   const addresses = text.split(',').map((part) => part.trim());
-  if (addresses.every(isProxyAddress)) return addresses;
-  throw new Error(
+  if (addresses.every(isProxyAddress) && !coverEveryAddress(addresses)) return addresses;
+  throw new SettingsError(
     `BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".`,
   );
 }
@@ -99,7 +106,7 @@ function parseTrustProxy(env: Env): TrustProxy {
 function parseJwtSecret(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
   if (Buffer.byteLength(text) < 32) {
-    throw new Error('BRIMLO_JWT_SECRET must be at least 32 bytes long.');
+    throw new SettingsError('BRIMLO_JWT_SECRET must be at least 32 bytes long.');
   }
   return text;
 }
@@ -109,7 +116,7 @@ function loadTls(env: Env): TlsFiles | undefined {
   const keyPath = env.BRIMLO_TLS_KEY || undefined;
   if (certPath === undefined && keyPath === undefined) return undefined;
   if (certPath === undefined || keyPath === undefined) {
-    throw new Error('BRIMLO_TLS_CERT and BRIMLO_TLS_KEY must be set together.');
+    throw new SettingsError('BRIMLO_TLS_CERT and BRIMLO_TLS_KEY must be set together.');
   }
   return { cert: fs.readFileSync(certPath), key: fs.readFileSync(keyPath) };
 }
@@ -196,7 +203,7 @@ function parseTimeouts(env: Env): { requestTimeoutSeconds: number; headersTimeou
     max: 3600,
   });
   if (headersTimeoutSeconds > requestTimeoutSeconds) {
-    throw new Error(
+    throw new SettingsError(
       'BRIMLO_HEADERS_TIMEOUT_SECONDS must not be longer than BRIMLO_REQUEST_TIMEOUT_SECONDS.',
     );
   }

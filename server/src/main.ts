@@ -1,8 +1,18 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, type ServerConfig, SettingsError } from './config.ts';
 
-const config = loadConfig();
+function settings(): ServerConfig {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const config = settings();
 const app = await buildApp(config, { logger: true });
 await app.listen({
   port: config.port,

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { parseOptions } from '@node-rs/argon2';
 import { decodeJwt, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -391,5 +392,42 @@ describe('attempt limits', () => {
     }
     expect(answers.map((res) => res.status)).toEqual([400, 400, 400, 429]);
     expect(Number(answers[3]?.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it("limits device resets without the owner's token per address, never the owner's", async () => {
+    const owner = await signedUp(api);
+    const from = { 'X-Forwarded-For': '192.0.2.88' };
+    const device = deviceOf(owner.userId);
+    await api.post('/device/register', device, { token: owner.token });
+    const guesses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const path = `/device/${randomUUID()}/${owner.userId}/reset`;
+      guesses.push((await api.delete(path, { headers: from })).status);
+    }
+    const path = `/device/${device.installationId}/${owner.userId}/reset`;
+    const real = await api.delete(path, { headers: from });
+    const byOwner = await api.delete(path, { headers: from, token: owner.token });
+    expect(guesses).toEqual([404, 404, 404, 404, 404, 429]);
+    expect(real.status).toBe(429);
+    expect(byOwner.status).toBe(204);
+  });
+
+  it('limits the bytes an address logs without a token, not what signed-in callers log', async () => {
+    const owner = await signedUp(api);
+    const from = { 'X-Forwarded-For': '192.0.2.99' };
+    // About 30 KiB of additional data each.
+    const additionalData = Object.fromEntries(
+      Array.from({ length: 30 }, (_, i) => [`k${i}`, 'x'.repeat(1000)]),
+    );
+    const log = (token?: string) =>
+      api.post(
+        '/Activity/log',
+        { activityTypeCode: 'F001', userId: null, additionalData },
+        { headers: from, token },
+      );
+    const anonymous = [(await log()).status, (await log()).status, (await log()).status];
+    const signedIn = await log(owner.token);
+    expect(anonymous).toEqual([204, 204, 429]);
+    expect(signedIn.status).toBe(204);
   });
 });

@@ -11,6 +11,9 @@ import {
 } from './support/client.ts';
 import { onEachBackend, startServer, type TestServer } from './support/server.ts';
 
+/** The installation of the refused deep body, which must leave no row. */
+const DEEP_DEVICE = '0b5e2d1c-8f3a-4c6e-9d2b-7a1f0e3c5b4d';
+
 interface BadRequest {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
@@ -43,6 +46,73 @@ onEachBackend('bad input', (backend) => {
     const { [key]: _, ...rest } = record;
     return rest;
   };
+
+  const create = (fields: Record<string, unknown>): BadRequest => ({
+    method: 'POST',
+    path: '/profile/create',
+    body: { ...profileOf(id()), ...fields },
+  });
+
+  /** `/profile/create` applies the rules of `/profile/update`. */
+  const createCases = (): [string, () => BadRequest, number, string][] => [
+    [
+      'a created profile without a first name',
+      () => create({ firstName: '' }),
+      400,
+      'firstName: Name is required.',
+    ],
+    [
+      'a created profile without a user name',
+      () => create({ username: ' ' }),
+      400,
+      'username: Username is required.',
+    ],
+    [
+      'a created profile with markup for an e-mail',
+      () => create({ email: '<img src=x onerror=alert(1)>' }),
+      400,
+      'email: Please enter a valid email address.',
+    ],
+    [
+      'a created profile with a right-to-left override in the first name',
+      () => create({ firstName: 'Ada\u202Eecalevol' }),
+      400,
+      'firstName: Name contains characters that are not allowed.',
+    ],
+  ];
+
+  const register = (fields: Record<string, unknown>): BadRequest => ({
+    method: 'POST',
+    path: '/Auth/register/U',
+    body: registration(fields),
+  });
+
+  const registrationCases = (): [string, () => BadRequest, number, string][] => [
+    [
+      'a registration with a right-to-left override in the first name',
+      () => register({ firstName: 'Ada\u202Eecalevol' }),
+      400,
+      'firstName: Name contains characters that are not allowed.',
+    ],
+    [
+      'a registration with an isolate in the last name',
+      () => register({ lastName: 'Love\u2066lace' }),
+      400,
+      'lastName: Name contains characters that are not allowed.',
+    ],
+    [
+      'a registration with a control character in the middle name',
+      () => register({ middleName: 'By\u001Bron' }),
+      400,
+      'middleName: Middle name contains characters that are not allowed.',
+    ],
+    [
+      "a registration that takes another account's e-mail as user name",
+      () => register({ username: account.email }),
+      400,
+      'username: Username must not contain "@".',
+    ],
+  ];
 
   const cases: [string, () => BadRequest, number, string | RegExp][] = [
     [
@@ -237,14 +307,59 @@ onEachBackend('bad input', (backend) => {
       'The request body is not valid UTF-8.',
     ],
     [
-      'vault memory beyond what the app derives',
+      'vault memory of 1 GiB',
       () => ({
         method: 'POST',
         path: '/VaultMetadata',
         body: vaultOf(id(), { memoryKiB: 1024 * 1024 }),
       }),
       400,
-      'Field "memoryKiB" must be at most 65536.',
+      'Field "memoryKiB" must be at most 262144.',
+    ],
+    [
+      'eleven vault passes',
+      () => ({ method: 'POST', path: '/VaultMetadata', body: vaultOf(id(), { iterations: 11 }) }),
+      400,
+      'Field "iterations" must be at most 10.',
+    ],
+    [
+      'a password change without vault metadata',
+      () => ({
+        method: 'POST',
+        path: '/Auth/change-password',
+        body: { currentPassword: account.password, newPassword: 'battery staple' },
+      }),
+      400,
+      'Missing field "vaultMetadata".',
+    ],
+    [
+      'a password change to vault memory of 1 GiB',
+      () => ({
+        method: 'POST',
+        path: '/Auth/change-password',
+        body: {
+          currentPassword: account.password,
+          newPassword: 'battery staple',
+          vaultMetadata: vaultOf(id(), { memoryKiB: 1024 * 1024 + 1 }),
+        },
+      }),
+      400,
+      'Field "vaultMetadata.memoryKiB" must be at most 262144.',
+    ],
+    ...createCases(),
+    ...registrationCases(),
+    [
+      'a device record nested 10,000 deep',
+      () => ({
+        method: 'POST',
+        path: '/device/register',
+        raw: JSON.stringify({ ...deviceOf(id(), DEEP_DEVICE) }).replace(
+          /}$/,
+          `,"extra":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`,
+        ),
+      }),
+      400,
+      'The request body is nested too deeply.',
     ],
     [
       'no vault iterations',
@@ -375,8 +490,35 @@ onEachBackend('bad input', (backend) => {
     });
   });
 
-  it('loses nothing to the bad requests', async () => {
+  it('loses nothing to the bad requests, and writes none of them', async () => {
     const res = await api.get(`/profile/${id()}`, { token: account.token });
     expect(res.body).toEqual(original());
+    const devices = await server.rows('devices');
+    expect(devices.filter((d) => d.installation_id === DEEP_DEVICE)).toEqual([]);
+    expect((await server.rows('vault_metadata')).filter((v) => v.user_id === id())).toEqual([]);
+    const users = await server.rows('users');
+    expect(users.filter((u) => String(u.first_name).includes('\u202E'))).toEqual([]);
+    const login = await api.post('/Auth/mobile/login', {
+      email: account.email,
+      password: account.password,
+    });
+    expect(login.status).toBe(200);
+  });
+
+  /** A body nested `depth` levels, the record itself the first. */
+  const nested = (depth: number) =>
+    JSON.stringify(deviceOf(id())).replace(
+      /}$/,
+      `,"extra":${'{"a":'.repeat(depth - 1)}1${'}'.repeat(depth - 1)}}`,
+    );
+
+  it('takes a body nested 32 levels and refuses one of 33', async () => {
+    const send = (depth: number) =>
+      api.post('/device/register', undefined, { token: account.token, raw: nested(depth) });
+    expect((await send(32)).status).toBe(200);
+    expect(await send(33)).toMatchObject({
+      status: 400,
+      body: { message: 'The request body is nested too deeply.' },
+    });
   });
 });

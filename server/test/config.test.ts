@@ -65,6 +65,9 @@ describe('settings from the environment', () => {
   it.each([
     ['10.0.0.1', ['10.0.0.1']],
     [' 10.0.0.0/8, fd00::/8 ,192.168.1.2', ['10.0.0.0/8', 'fd00::/8', '192.168.1.2']],
+    ['0.0.0.0/1', ['0.0.0.0/1']],
+    ['0.0.0.0/1, 128.0.0.0/2, 192.0.0.0/3', ['0.0.0.0/1', '128.0.0.0/2', '192.0.0.0/3']],
+    ['8000::/1, ::ffff:10.0.0.0/104', ['8000::/1', '::ffff:10.0.0.0/104']],
     ['false', false],
     ['0', false],
   ])('takes BRIMLO_TRUST_PROXY %j as %j', (text, trustProxy) => {
@@ -79,12 +82,23 @@ describe('settings from the environment', () => {
       { BRIMLO_TLS_CERT: '/tmp/cert.pem' },
       'BRIMLO_TLS_CERT and BRIMLO_TLS_KEY must be set together.',
     ],
-    ...['true', 'yes', '10.0.0.1, proxy.local', '10.0.0.0/33', '::1/129'].map(
-      (text): [Record<string, string>, string] => [
-        { BRIMLO_TRUST_PROXY: text },
-        `BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".`,
-      ],
-    ),
+    ...[
+      'true',
+      'yes',
+      '10.0.0.1, proxy.local',
+      '10.0.0.0/33',
+      '::1/129',
+      '0.0.0.0/0',
+      '0.0.0.0/1,128.0.0.0/1',
+      '10.0.0.1, 128.0.0.0/1, 0.0.0.0/2, 64.0.0.0/2',
+      '::/0',
+      '::ffff:0:0/96',
+      '::/1',
+      '0::/1, 8000::/1',
+    ].map((text): [Record<string, string>, string] => [
+      { BRIMLO_TRUST_PROXY: text },
+      `BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".`,
+    ]),
     [{ BRIMLO_TRUST_PROXY: '33' }, 'BRIMLO_TRUST_PROXY must be an integer from 1 to 32, got "33".'],
     [
       { BRIMLO_REQUEST_TIMEOUT_SECONDS: '5', BRIMLO_HEADERS_TIMEOUT_SECONDS: '6' },

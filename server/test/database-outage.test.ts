@@ -113,7 +113,8 @@ describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', ()
       const downHealth = await api.get('/health');
       expect(await restore()).toBeGreaterThan(0);
       const health = await waitUntilReady(api);
-      const [first] = accounts;
+      // A new account, since the vault metadata of the others is written once.
+      const first = await signedUp(api);
       const written = await api.post('/VaultMetadata', vaultOf(first.userId), {
         token: first.token,
       });
@@ -129,8 +130,8 @@ describe.skipIf(pgUrl === undefined)('a PostgreSQL database lost under load', ()
         expect(answer.headers.get('retry-after')).toBe('5');
       }
       for (const answer of settled.filter((a) => a.status < 500)) {
-        // 404: a vault read before its first write.
-        expect([200, 201, 204, 404]).toContain(answer.status);
+        // 404: a vault read before its first write; 409: a write after it.
+        expect([200, 201, 204, 404, 409]).toContain(answer.status);
       }
       expect(downHealth.status).toBe(healthWhileCut);
       if (healthWhileCut === 503) {

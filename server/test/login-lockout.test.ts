@@ -122,6 +122,48 @@ onEachBackend('login lockout', (backend) => {
   });
 });
 
+onEachBackend('alike answers', (backend) => {
+  it('throttles an unknown e-mail or user name after as many failures as a real one', async () => {
+    const { server, login, register } = await lockoutServer(backend);
+    const real = await register('198.51.100.40');
+    const identifiers = [
+      { email: real.email },
+      { username: real.username },
+      { email: `nobody.${real.username}@example.com` },
+      { username: `nobody_${real.username}` },
+    ];
+    const answers: Answer[][] = [];
+    for (const identifier of identifiers) {
+      const tries: Answer[] = [];
+      for (let i = 0; i <= FAILURES_PER_WINDOW; i += 1) {
+        tries.push(await login(`203.0.113.${40 + i}`, identifier, 'wrong'));
+      }
+      answers.push(tries);
+    }
+    // Typed in another case and with spaces, an unknown name is still the same identifier.
+    const retyped = await login(
+      '192.0.2.40',
+      { email: ` NOBODY.${real.username}@EXAMPLE.COM ` },
+      'x',
+    );
+    await server.close();
+
+    const seen = answers.map((tries) => tries.map((res) => [res.status, res.body]));
+    expect(seen[0]).toEqual([
+      ...Array(FAILURES_PER_WINDOW).fill([
+        401,
+        { message: 'Invalid e-mail, user name or password.' },
+      ]),
+      [429, { message: `Too many attempts. Try again in ${WINDOW_SECONDS} seconds.` }],
+    ]);
+    for (const other of seen.slice(2)) expect(other).toEqual(seen[0]);
+    expect(answers.map((tries) => retryAfter(tries.at(-1) as Answer))).toEqual(
+      Array(4).fill(WINDOW_SECONDS),
+    );
+    expect(retyped.status).toBe(429);
+  });
+});
+
 describe('an owner whose own address mistypes', () => {
   it('is held back by the budget of that address alone', async () => {
     const { server, login, register } = await lockoutServer(sqlite);

@@ -9,6 +9,8 @@ const ROUTES = [
   ['post', '/api/Auth/mobile/login', 'none', ['200']],
   ['post', '/api/Auth/mobile/refresh-token', 'none', ['200']],
   ['post', '/api/Auth/mobile/logout', 'none', ['204']],
+  ['post', '/api/Auth/change-password', 'token', ['204']],
+  ['post', '/api/Auth/sign-out-everywhere', 'token', ['204']],
   ['get', '/api/health', 'none', ['200', '503']],
   ['get', '/api/profile/{id}', 'token', ['200']],
   ['get', '/api/profile/{id}/preferred-storage', 'token', ['200']],

@@ -7,8 +7,12 @@ import { type ServerProcess, startServerProcess } from './support/server-process
 const STARTS = 30_000;
 const started: ServerProcess[] = [];
 
-async function run(threadPoolSize: string): Promise<ServerProcess> {
-  const server = await startServerProcess({ UV_THREADPOOL_SIZE: threadPoolSize, DATABASE_URL: '' });
+async function run(threadPoolSize: string, env: Record<string, string> = {}) {
+  const server = await startServerProcess({
+    UV_THREADPOOL_SIZE: threadPoolSize,
+    DATABASE_URL: '',
+    ...env,
+  });
   started.push(server);
   return server;
 }
@@ -36,6 +40,18 @@ describe('the process entry', () => {
     async (size) => {
       await expect(run(size)).rejects.toThrow(
         `server exited with 1: UV_THREADPOOL_SIZE must be an integer from 1 to 1024, got "${size}".`,
+      );
+    },
+    STARTS,
+  );
+
+  it.each(['true', '0.0.0.0/0', '0.0.0.0/1,128.0.0.0/1', '::/0'])(
+    'refuses BRIMLO_TRUST_PROXY=%s with the settings message alone',
+    async (text) => {
+      await expect(run('', { BRIMLO_TRUST_PROXY: text })).rejects.toThrow(
+        new Error(
+          `server exited with 1: BRIMLO_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${text}".\n`,
+        ),
       );
     },
     STARTS,

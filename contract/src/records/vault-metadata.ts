@@ -2,12 +2,13 @@ import { type Static, Type } from '@sinclair/typebox';
 import { Text, UserId } from '../fields.ts';
 
 /**
- * The KDF parameters stay within what the app derives on a phone in reasonable time and memory;
- * anything beyond would let whoever wrote the record stall the app at every unlock. Argon2id
- * also needs 8 KiB per lane, which the backend checks across the two fields.
+ * The KDF parameters stay within what a device derives in reasonable time and memory: room above
+ * the 64 MiB and 10 passes that stronger vaults may use, but nothing that would stall the app at
+ * every unlock. Records made with the first settings (1 MiB, 1 pass) stay valid. Argon2id also
+ * needs 8 KiB per lane, which the backend checks across the two fields.
  */
 const KDF_LIMITS = {
-  memoryKiB: { minimum: 8, maximum: 64 * 1024 },
+  memoryKiB: { minimum: 8, maximum: 256 * 1024 },
   iterations: { minimum: 1, maximum: 10 },
   parallelism: { minimum: 1, maximum: 4 },
 } as const;

@@ -10,6 +10,7 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
+import { VAULT_KDF_COST } from '@/platform/argon2id-cost.web';
 import { openDocumentsDirectory } from '@/platform/files/files';
 import { formatPair, type Pair, timePair } from './figures';
 import { filledVault } from './filled-vault';
@@ -180,6 +181,14 @@ async function argon2Figures(): Promise<string[]> {
     ours: () => derivation.deriveKey(password, defaults),
     limit: () => wasm(defaults),
   });
+  const browserVault = new VaultKdfSettings({ ...defaults, ...VAULT_KDF_COST });
+  const browserPair = await timePair({
+    label: `Argon2id at the browser's vault parameters (${VAULT_KDF_COST.memoryKiB} KiB, ${VAULT_KDF_COST.iterations} passes, 1 lane)`,
+    limitLabel: 'hash-wasm Argon2id on the page',
+    runs: RUNS,
+    ours: () => derivation.deriveKey(password, browserVault),
+    limit: () => wasm(browserVault),
+  });
   const strong = new VaultKdfSettings({ ...defaults, memoryKiB: 65_536, iterations: 3 });
   const app = await framesDuring(() => derivation.deriveKey(password, strong));
   const page = await framesDuring(() => wasm(strong));
@@ -187,6 +196,7 @@ async function argon2Figures(): Promise<string[]> {
     `${label}: ${frames} frames drawn in ${ms.toFixed(0)} ms`;
   return [
     formatPair(pair),
+    formatPair(browserPair),
     `Argon2id at 65,536 KiB, 3 passes, ${drawn('the app', app)}; ${drawn('on the page itself', page)}`,
   ];
 }

@@ -141,6 +141,7 @@ export async function configureDependencies(
         registry.get(RandomService),
         registry.get(KeyDerivationService),
         registry.get(EncryptionService),
+        platform.vaultKdfCost(),
       ),
   );
   registry.registerSingleton(

@@ -13,6 +13,7 @@ import { createGoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import { createMicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import { createSqliteDriver } from '@/platform/sqlite/create-sqlite-driver';
 import { systemColourScheme } from '@/platform/ui/colour-scheme';
+import { VAULT_KDF_COST } from './argon2id-cost';
 import type { PlatformServices } from './platform-services';
 
 export const defaultPlatformServices: PlatformServices = {
@@ -31,4 +32,5 @@ export const defaultPlatformServices: PlatformServices = {
   openLocalAuthenticator,
   openClipboard: () => systemClipboard,
   systemColourScheme: () => systemColourScheme,
+  vaultKdfCost: () => VAULT_KDF_COST,
 };

@@ -11,6 +11,7 @@ import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import type { SqliteDriver } from '@/platform/sqlite/sqlite';
 import type { SystemColourScheme } from '@/platform/ui/colour-scheme';
+import type { Argon2idCost } from './argon2id-cost';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The
@@ -34,6 +35,8 @@ export interface PlatformServices {
   /** The biometric check, and the key that only it releases. */
   openLocalAuthenticator(): LocalAuthenticator;
   openClipboard(): SystemClipboard;
+  /** The Argon2id cost of new vault key wrappings on this platform. */
+  vaultKdfCost(): Argon2idCost;
   /** The light or dark setting that the theme follows until the person chooses. */
   systemColourScheme(): SystemColourScheme;
 }

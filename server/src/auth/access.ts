@@ -45,6 +45,13 @@ export class AccessRules {
     return (await this.userId(request)) === userId;
   }
 
+  /** Lets any valid token through. */
+  async requireUser(request: FastifyRequest): Promise<AccessClaims> {
+    const caller = await this.caller(request);
+    if (caller.kind === 'user') return caller.claims;
+    throw refusal(caller);
+  }
+
   /** Lets only the owner's token through. */
   async requireOwner(request: FastifyRequest, userId: number): Promise<AccessClaims> {
     const caller = await this.caller(request);

@@ -21,10 +21,10 @@ export class RateLimits {
     private readonly now: () => number,
   ) {}
 
-  /** Refuses with a 429 once `key` has had `max` requests this minute. */
-  async take(key: string, max: number, message = attemptsMessage): Promise<void> {
+  /** Refuses with a 429 once `key` has had `max` requests this minute, each counted `weight` times. */
+  async take(key: string, max: number, message = attemptsMessage, weight = 1): Promise<void> {
     const now = this.now();
-    const take = await this.counters.take(key, max, WINDOW_MS, now);
+    const take = await this.counters.take(key, max, WINDOW_MS, now, Math.min(weight, max));
     if (take.taken) return;
     const seconds = Math.max(1, Math.ceil((take.resetAt - now) / 1000));
     throw tooManyRequests(message(seconds), seconds);

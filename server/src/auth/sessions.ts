@@ -1,6 +1,7 @@
 import type { LoginResponseJson } from '@brimlo/contract/records/auth';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import { compiledOnce } from '../db/compiled-once.ts';
+import type { Executor } from '../db/executor.ts';
 import type { Dialect } from '../db/migrations.ts';
 import type { Database } from '../db/schema.ts';
 import { type AccessTokens, hashRefreshToken, newRefreshToken } from './tokens.ts';
@@ -180,6 +181,17 @@ export class Sessions {
       .where('id', '=', token.session_id)
       .where('revoked_at', 'is', null)
       .execute();
+  }
+
+  /** Ends every live sign-in of the account, but `keep` when given, on `db` or a transaction. */
+  async endAll(db: Executor, userId: number, keep?: number): Promise<void> {
+    let ending = db
+      .updateTable('sessions')
+      .set({ revoked_at: this.now() })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null);
+    if (keep !== undefined) ending = ending.where('id', '!=', keep);
+    await ending.execute();
   }
 
   async isActive(sessionId: number, userId: number): Promise<boolean> {

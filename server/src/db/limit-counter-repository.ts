@@ -10,45 +10,53 @@ export type Take = { taken: true; resetAt: number } | { taken: false; resetAt: n
 export class LimitCounterRepository {
   constructor(private readonly db: Executor) {}
 
-  // Counts one hit unless the live window already holds `max`; an ended window starts again.
-  private readonly upsert = compiledOnce((key: string, now: number, resetAt: number, max: number) =>
-    this.db
-      .insertInto('limit_counters')
-      .values({ key, hits: 1, reset_at: resetAt })
-      .onConflict((oc) =>
-        oc
-          .column('key')
-          .doUpdateSet((eb) => {
-            const ended = eb('limit_counters.reset_at', '<=', now);
-            return {
-              hits: eb
-                .case()
-                .when(ended)
-                .then(1)
-                .else(eb('limit_counters.hits', '+', 1))
-                .end(),
-              reset_at: eb
-                .case()
-                .when(ended)
-                .then(resetAt)
-                .else(eb.ref('limit_counters.reset_at'))
-                .end(),
-            };
-          })
-          .where((eb) =>
-            eb.or([eb('limit_counters.reset_at', '<=', now), eb('limit_counters.hits', '<', max)]),
-          ),
-      )
-      .returning('reset_at'),
+  // Counts `weight` hits unless the live window would then hold more than `max`; an ended window
+  // starts again.
+  private readonly upsert = compiledOnce(
+    (key: string, now: number, resetAt: number, weight: number, room: number) =>
+      this.db
+        .insertInto('limit_counters')
+        .values({ key, hits: weight, reset_at: resetAt })
+        .onConflict((oc) =>
+          oc
+            .column('key')
+            .doUpdateSet((eb) => {
+              const ended = eb('limit_counters.reset_at', '<=', now);
+              return {
+                hits: eb
+                  .case()
+                  .when(ended)
+                  .then(weight)
+                  .else(eb('limit_counters.hits', '+', weight))
+                  .end(),
+                reset_at: eb
+                  .case()
+                  .when(ended)
+                  .then(resetAt)
+                  .else(eb.ref('limit_counters.reset_at'))
+                  .end(),
+              };
+            })
+            .where((eb) =>
+              eb.or([
+                eb('limit_counters.reset_at', '<=', now),
+                eb('limit_counters.hits', '<=', room),
+              ]),
+            ),
+        )
+        .returning('reset_at'),
   );
 
   private readonly resetOf = compiledOnce((key: string) =>
     this.db.selectFrom('limit_counters').select('reset_at').where('key', '=', key),
   );
 
-  /** Counts a hit on `key` when fewer than `max` were counted in its window of `windowMs`. */
-  async take(key: string, max: number, windowMs: number, now: number): Promise<Take> {
-    const [row] = await this.upsert(this.db, key, now, now + windowMs, max);
+  /**
+   * Counts `weight` hits (1 to `max`) on `key` when its window of `windowMs` then holds at most
+   * `max`.
+   */
+  async take(key: string, max: number, windowMs: number, now: number, weight = 1): Promise<Take> {
+    const [row] = await this.upsert(this.db, key, now, now + windowMs, weight, max - weight);
     if (row !== undefined) return { taken: true, resetAt: row.reset_at };
     const [spent] = await this.resetOf(this.db, key);
     return { taken: false, resetAt: spent?.reset_at ?? now };

@@ -29,6 +29,34 @@ export class UserRepository {
     return this.byIdentifier(this.db, identifier);
   }
 
+  async passwordHashOf(id: number): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.password_hash;
+  }
+
+  /**
+   * Replaces the password hash if it is still `current`, so that of two changes made at once only
+   * the one that checked the hash in place wins; true when it did.
+   */
+  async replacePasswordHash(
+    trx: Executor,
+    id: number,
+    current: string,
+    next: string,
+  ): Promise<boolean> {
+    const result = await trx
+      .updateTable('users')
+      .set({ password_hash: next })
+      .where('id', '=', id)
+      .where('password_hash', '=', current)
+      .executeTakeFirst();
+    return result.numUpdatedRows === 1n;
+  }
+
   /** The e-mail keys of the accounts that hold either key already. */
   async takenEmailKeys(emailKey: string, usernameKey: string): Promise<string[]> {
     const rows = await this.db

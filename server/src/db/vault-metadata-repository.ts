@@ -15,6 +15,16 @@ export class VaultMetadataRepository {
       .executeTakeFirst();
   }
 
+  /** Writes the account's first metadata; false, writing nothing, when it has some already. */
+  async insertFirst(trx: Executor, row: VaultMetadataRow): Promise<boolean> {
+    const result = await trx
+      .insertInto('vault_metadata')
+      .values(row)
+      .onConflict((oc) => oc.column('user_id').doNothing())
+      .executeTakeFirst();
+    return result.numInsertedOrUpdatedRows === 1n;
+  }
+
   /** Writes the account's metadata, replacing what it had. */
   async save(trx: Executor, row: VaultMetadataRow): Promise<void> {
     const { user_id, ...changes } = row;

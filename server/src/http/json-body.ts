@@ -3,6 +3,21 @@ import { HttpError } from './errors.ts';
 
 export const BODY_LIMIT = 64 * 1024;
 
+/** Deeper than any record of the API, shallow enough for every walk over a body to be safe. */
+export const MAX_DEPTH = 32;
+
+/** Whether arrays and objects nest more than `limit` levels, walked without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [member, depth] = next;
+    if (typeof member !== 'object' || member === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(member)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** In unicode mode a surrogate pair is one code point, so this finds only unpaired halves. */
 const LONE_SURROGATE = /\p{Cs}/u;
 
@@ -21,7 +36,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Accepts JSON bodies only. An empty body counts as none, because clients send the JSON content
- * type on every request, DELETE included. Text that is not well-formed Unicode is refused rather
+ * type on every request, DELETE included. Bodies nested deeper than any record are refused before
+ * anything walks them. Text that is not well-formed Unicode is refused rather
  * than stored altered: invalid UTF-8 would become U+FFFD, and a lone surrogate cannot be encoded.
  */
 export function registerJsonBodies(app: FastifyInstance): void {
@@ -40,6 +56,9 @@ export function registerJsonBodies(app: FastifyInstance): void {
       if (text === '') return done(null, undefined);
       parseJson(request, text, (error, parsed) => {
         if (error) return done(error, undefined);
+        if (nestsDeeperThan(parsed, MAX_DEPTH)) {
+          return done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
+        }
         if (hasLoneSurrogate(parsed)) {
           return done(
             new HttpError(400, 'The request body holds a lone UTF-16 surrogate.'),

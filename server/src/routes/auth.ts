@@ -100,7 +100,7 @@ export function authRoutes(ctx: AppContext) {
       '/Auth/mobile/login',
       {
         schema: { body: LoginRequest, response: { 200: LoginResponse }, security: Security.none },
-        // Per account, failures are throttled below, once the identifier names an account.
+        // Failures are throttled below, per identifier and per account.
         preHandler: ctx.rateLimits.attempts('login'),
       },
       async (request) => {
@@ -113,10 +113,13 @@ export function authRoutes(ctx: AppContext) {
         const candidates = await users.loginCandidates(identifier);
         const column = byEmail ? 'email_key' : 'username_key';
         const account = candidates.find((row) => row[column] === identifier) ?? candidates[0];
-        const attempt = account && (await ctx.loginThrottle.begin(account.id, request.ip));
+        const attempt = await ctx.loginThrottle.begin(request.ip, {
+          accountId: account?.id,
+          identifier,
+        });
         const valid = await verifyPassword(account?.password_hash, password);
         if (!valid || account === undefined) throw new HttpError(401, BAD_LOGIN);
-        await attempt?.succeeded();
+        await attempt.succeeded();
         return ctx.sessions.start(account);
       },
     );

@@ -46,8 +46,11 @@ export function deviceRoutes(ctx: AppContext) {
       },
       async (request, reply) => {
         const userId = parseId('userId', request.params.userId);
+        const owner = await access.isOwner(request, userId);
+        // Guesses of installation ids are counted per address.
+        if (!owner) await ctx.rateLimits.attempts('device-reset')(request);
         const removed = await devices.remove(userId, request.params.installationId);
-        if (!removed && !(await access.isOwner(request, userId))) {
+        if (!removed && !owner) {
           const caller = await access.caller(request);
           // A 401 makes the app renew an expired token and ask again.
           throw caller.kind === 'invalid'

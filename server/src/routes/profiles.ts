@@ -86,6 +86,7 @@ export function profileRoutes(ctx: AppContext) {
       { schema: { body: Profile, response: { 201: Profile }, security: Security.tokenOrProof } },
       async (request, reply) => {
         const { body } = request;
+        checkFields(body);
         const row = toRow(body, ctx.now());
         try {
           await access.writeOwnOrFirst(request, body.userId, 'profiles', (trx) =>

@@ -1,23 +1,12 @@
-import { VaultMetadata, type VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
+import { VaultMetadata } from '@brimlo/contract/records/vault-metadata';
 import type { AppContext } from '../context.ts';
-import type { VaultMetadataRow } from '../db/vault-metadata-repository.ts';
 import type { Api } from '../http/api.ts';
 import { HttpError } from '../http/errors.ts';
 import { Security } from '../http/openapi.ts';
 import { getOwnRecord } from '../http/own-record-route.ts';
+import { toJson, toRow } from './vault-metadata-record.ts';
 
-function toJson(row: VaultMetadataRow): VaultMetadataJson {
-  return {
-    userId: row.user_id,
-    encryptedVaultKey: row.encrypted_vault_key,
-    salt: row.salt,
-    algorithm: row.algorithm,
-    memoryKiB: row.memory_kib,
-    iterations: row.iterations,
-    parallelism: row.parallelism,
-    vaultVersion: row.vault_version,
-  };
-}
+const ALREADY_STORED = 'The vault metadata is already stored; only a password change replaces it.';
 
 export function vaultMetadataRoutes(ctx: AppContext) {
   return async (app: Api) => {
@@ -44,25 +33,11 @@ export function vaultMetadataRoutes(ctx: AppContext) {
         },
       },
       async (request, reply) => {
-        const { body } = request;
-        if (body.memoryKiB < 8 * body.parallelism) {
-          throw new HttpError(400, 'Field "memoryKiB" must be at least 8 KiB per lane.');
-        }
-        const row = {
-          user_id: body.userId,
-          encrypted_vault_key: body.encryptedVaultKey,
-          salt: body.salt,
-          algorithm: body.algorithm,
-          memory_kib: body.memoryKiB,
-          iterations: body.iterations,
-          parallelism: body.parallelism,
-          vault_version: body.vaultVersion,
-          updated_at: ctx.now(),
-        };
-        // Only the owner's token gets past an existing record; that write replaces it.
-        await access.writeOwnOrFirst(request, body.userId, 'vault_metadata', (trx) =>
-          vaults.save(trx, row),
-        );
+        const row = toRow(request.body, ctx.now());
+        // A token alone never replaces the wrapped key: that takes the password change.
+        await access.writeOwnOrFirst(request, row.user_id, 'vault_metadata', async (trx) => {
+          if (!(await vaults.insertFirst(trx, row))) throw new HttpError(409, ALREADY_STORED);
+        });
         return reply.code(201).send(toJson(row));
       },
     );

@@ -59,6 +59,8 @@ export interface TestServer {
   base: string;
   /** Rows of a table, read past the API. */
   rows(table: string): Promise<Record<string, unknown>[]>;
+  /** Runs statements on the database past the API, such as a trigger that makes a write fail. */
+  exec(statements: { sqlite: string; postgres: string }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -100,10 +102,30 @@ export async function startServer(
     }
   };
 
+  const exec = async (statements: { sqlite: string; postgres: string }): Promise<void> => {
+    if (databaseUrl) {
+      const client = new pg.Client({ connectionString: databaseUrl, types: pgTypes });
+      await client.connect();
+      try {
+        await client.query(statements.postgres);
+      } finally {
+        await client.end();
+      }
+      return;
+    }
+    const file = new SqliteDatabase(path.join(config.dataDir, 'brimlo.sqlite'));
+    try {
+      file.exec(statements.sqlite);
+    } finally {
+      file.close();
+    }
+  };
+
   return {
     app,
     base,
     rows,
+    exec,
     close: () => app.close(),
   };
 }

@@ -252,16 +252,19 @@ describe('ApiService renewal after 401', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it.each(['/Auth/mobile/login', '/auth/MOBILE/refresh-token'])('never renews %s', async (path) => {
-    const { api, server } = await setup(tokenGate, 'old');
-    let renewals = 0;
-    api.refreshTokenCallback = async () => {
-      renewals++;
-      return true;
-    };
-    const error = await failure(api.post(path, {}));
-    expect([error.statusCode, renewals, server.requests.length]).toEqual([401, 0, 1]);
-  });
+  it.each(['/Auth/mobile/login', '/auth/MOBILE/refresh-token', '/Auth/change-password'])(
+    'never renews %s',
+    async (path) => {
+      const { api, server } = await setup(tokenGate, 'old');
+      let renewals = 0;
+      api.refreshTokenCallback = async () => {
+        renewals++;
+        return true;
+      };
+      const error = await failure(api.post(path, {}));
+      expect([error.statusCode, renewals, server.requests.length]).toEqual([401, 0, 1]);
+    },
+  );
 
   it('runs one renewal for two 401s at once; the other waits for it and is sent again', async () => {
     let refusedBoth: () => void = () => {};

@@ -12,8 +12,8 @@ import { ApiException } from './api-exception';
 import { FAILURE_MESSAGES, failureKind } from './api-failure-kind';
 
 const TIMEOUT_MS = 30_000;
-// Renewing these would loop: a refused login or refresh is the caller's answer.
-const NEVER_RENEWED = ['/auth/mobile/login', '/auth/mobile/refresh'];
+// Renewing these would loop, or send a refused password twice: their 401 is the caller's answer.
+const NEVER_RENEWED = ['/auth/mobile/login', '/auth/mobile/refresh', '/auth/change-password'];
 
 /** Sent instead of any token with a new account's first writes. */
 const PROOF_HEADER = 'X-Registration-Proof';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { VAULT_KDF_COST } from '@/platform/argon2id-cost';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/testing/fake-biometric-authenticator';
 import { MemoryClipboard } from '@/platform/clipboard/testing/memory-clipboard';
 import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
@@ -71,5 +72,6 @@ export function nodePlatformServices(): PlatformServices & {
     openLocalAuthenticator: () => biometrics,
     openClipboard: () => clipboard,
     systemColourScheme: () => colourScheme,
+    vaultKdfCost: () => VAULT_KDF_COST,
   };
 }

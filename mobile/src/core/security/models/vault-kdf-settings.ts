@@ -1,4 +1,5 @@
 import { encodeBase64 } from '@/core/utils/base64';
+import type { Argon2idCost } from '@/platform/argon2id-cost';
 
 export interface VaultKdfSettingsJson {
   algorithm: string;
@@ -33,14 +34,17 @@ export class VaultKdfSettings implements VaultKdfSettingsFields {
   }
 
   /**
-   * The parameters of every new vault: 1 MiB, one pass, one lane, sized for a derivation on the
-   * phone's UI thread. A vault keeps the parameters it was made with.
+   * The parameters of a new vault: one lane, at `cost` (1 MiB and one pass unless a stronger cost
+   * is given). A vault keeps the parameters it was made with until it is wrapped again.
    */
-  static defaultSettings(salt: Uint8Array): VaultKdfSettings {
+  static defaultSettings(
+    salt: Uint8Array,
+    cost: Argon2idCost = { memoryKiB: 1024, iterations: 1 },
+  ): VaultKdfSettings {
     return new VaultKdfSettings({
       algorithm: 'Argon2id',
-      memoryKiB: 1024,
-      iterations: 1,
+      memoryKiB: cost.memoryKiB,
+      iterations: cost.iterations,
       parallelism: 1,
       salt,
     });

@@ -68,6 +68,19 @@ export class SessionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return this.auth.changePassword(currentPassword, newPassword);
+  }
+
+  /** Every session of the account ends, this one included, and the vault locks. */
+  async signOutEverywhere(): Promise<void> {
+    try {
+      await this.auth.signOutEverywhere();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
   hasUnfinishedRegistration(): Promise<boolean> {
     return this.auth.hasUnfinishedRegistration();
   }

@@ -39,6 +39,7 @@ import {
 } from './auth-repository';
 
 let backend: InProcessBackend;
+const STRONG = { memoryKiB: 19 * 1024, iterations: 2 };
 type InstallationPlatform = ReturnType<typeof nodePlatformServices> & {
   apiBaseUrl: () => string;
 };
@@ -792,6 +793,117 @@ describe('a vault record replaced at the backend', () => {
     await expect(app.auth.login(account.email, 'the attacker password')).rejects.toThrow();
     expect(app.keys.isUnlocked()).toBe(false);
     expect(app.store.get('offline_vault_metadata')).toBe(keptBefore);
+  });
+});
+
+describe("the account's whole life", () => {
+  /** A second session of the account, as another device holds it: its refresh token. */
+  async function anotherSession(identifier: string, password: string): Promise<string> {
+    const answer = await fetch(`${backend.apiBaseUrl}/Auth/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: identifier, username: '', password }),
+    });
+    expect(answer.status).toBe(200);
+    return ((await answer.json()) as { refreshToken: string }).refreshToken;
+  }
+
+  const renews = async (refreshToken: string | undefined) =>
+    (
+      await fetch(`${backend.apiBaseUrl}/Auth/mobile/refresh-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      })
+    ).status;
+
+  it('changes the password: the old one is refused, the new one opens the same key, other sessions end', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    const key = app.keys.getUnlockedVaultKey();
+    expect(await app.auth.keepBiometricKey()).toBe(true);
+    const other = await anotherSession(account.email, account.password);
+    const next = 'A new master password 7!';
+    await app.auth.changePassword(account.password, next);
+    expect(await renews(other)).toBe(401);
+    expect(await renews(app.store.get('refresh_token'))).toBe(200);
+
+    await app.auth.logout();
+    await expect(app.auth.login(account.email, account.password)).rejects.toThrow(WRONG_PASSWORD);
+    await app.get(SessionProvider).login(account.email, next);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+    // The biometric copy wraps the vault key itself, which did not change.
+    await app.auth.logout();
+    expect(await app.auth.unlockWithBiometrics()).toBe(true);
+    expect(app.keys.getUnlockedVaultKey()).toEqual(key);
+  });
+
+  it.each([
+    ['the backend fails', 'current', 500],
+    ['the current password is wrong', 'wrong', undefined],
+  ])('changes nothing when %s', async (_, typed, fault) => {
+    const { app, account } = await registeredAndLoggedIn();
+    const kept = app.store.get('offline_vault_metadata');
+    if (fault) backend.fail({ method: 'POST', url: '/api/Auth/change-password', status: fault });
+    const current = typed === 'current' ? account.password : 'not the password';
+    await expect(app.auth.changePassword(current, 'A new master password 7!')).rejects.toThrow();
+    expect(app.store.get('offline_vault_metadata')).toBe(kept);
+    await app.auth.logout();
+    await app.get(SessionProvider).login(account.email, account.password);
+    expect(app.keys.isUnlocked()).toBe(true);
+  });
+
+  it('renews an expired access token once for a password change, and sends a wrong password once', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    backend.advanceClock(5_000);
+    const calls = backend.calls.length;
+    await expect(app.auth.changePassword('not the password', 'A new one 7!')).rejects.toThrow(
+      'The current password is wrong.',
+    );
+    const changes = () =>
+      backend.calls.slice(calls).filter((c) => c.url === '/api/Auth/change-password');
+    expect(changes().map((c) => c.status)).toEqual([401, 401]);
+    await app.auth.changePassword(account.password, 'A new one 7!');
+    expect(
+      changes()
+        .map((c) => c.status)
+        .at(-1),
+    ).toBe(204);
+  });
+
+  it('signs out everywhere: every refresh token is refused and the vault locks', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    const other = await anotherSession(account.email, account.password);
+    const own = app.store.get('refresh_token');
+    await app.get(SessionProvider).signOutEverywhere();
+    expect(app.keys.isUnlocked()).toBe(false);
+    expect([await renews(own), await renews(other)]).toEqual([401, 401]);
+    expect(app.store.has('refresh_token')).toBe(false);
+  });
+
+  it('wraps a cheaply wrapped vault again at the next unlock, items unchanged', async () => {
+    const { app, account } = await registeredAndLoggedIn();
+    await app
+      .get(SecretRepository)
+      .createSecret(Secret.create({ title: 'Kept', secret: 's', description: '' }));
+    const key = app.keys.getUnlockedVaultKey();
+    await app.auth.logout();
+    const before = await readFile(app.vaultFile);
+    // The same installation after an update whose new vaults cost what the login hash does.
+    const updated = await started({ ...app.platform, vaultKdfCost: () => STRONG });
+    await updated.get(SessionProvider).login(account.email, account.password);
+    expect(updated.keys.getUnlockedVaultKey()).toEqual(key);
+    const kept = JSON.parse(updated.store.get('offline_vault_metadata') ?? '{}');
+    expect([kept.memoryKiB, kept.iterations]).toEqual([STRONG.memoryKiB, STRONG.iterations]);
+    const [row] = backend.rows('vault_metadata').filter((r) => r.user_id === kept.userId);
+    expect([row?.memory_kib, row?.iterations, row?.salt]).toEqual([
+      STRONG.memoryKiB,
+      STRONG.iterations,
+      kept.salt,
+    ]);
+    expect(await readFile(updated.vaultFile)).toEqual(before);
+    await updated.auth.logout();
+    await updated.get(SessionProvider).login(account.username, account.password);
+    expect(updated.keys.getUnlockedVaultKey()).toEqual(key);
   });
 });
 

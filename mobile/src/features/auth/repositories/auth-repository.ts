@@ -1,3 +1,4 @@
+import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/account-messages';
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import type { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
@@ -112,7 +113,7 @@ export class AuthRepository {
     if (boundUserId === undefined) await this.firstUnlock(user, password);
     else if ((await this.vaultUnlock.unlock(password)) === 'openedFromKeptCopy') {
       this.notice = SERVER_KEY_MISMATCH;
-    }
+    } else await this.strengthenKeyDerivation(user.uId, password);
     await this.secureStorage.bindUser(user.eId, user.uId);
     this.standing = 'signedIn';
     this.devices.registerDevice(user.uId).catch(() => {});
@@ -195,6 +196,81 @@ export class AuthRepository {
       } finally {
         vault.vaultKey.fill(0);
       }
+    }
+  }
+
+  /**
+   * Changes the master password: the held vault key is wrapped again under the new password, and
+   * the backend replaces the password and the vault record together. No item is encrypted again,
+   * and the biometric copy, which wraps the vault key itself, stays valid. The device's copy of
+   * the record is replaced only once the backend has taken the change.
+   */
+  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return this.accountChanges.run(async () => {
+      const userId = await this.secureStorage.getBoundUserId();
+      if (userId === undefined || !this.vaultKeys.isUnlockedFor(userId)) {
+        throw new AppException(NOT_BOUND);
+      }
+      await this.rewrap(userId, currentPassword, newPassword);
+    });
+  }
+
+  /** Ends every session of the account, this one included; the vault locks as at a logout. */
+  signOutEverywhere(): Promise<void> {
+    return this.accountChanges.run(async () => {
+      try {
+        await this.auth.signOutEverywhere();
+      } finally {
+        this.vaultKeys.lock();
+      }
+    });
+  }
+
+  /**
+   * A vault wrapped more cheaply than new vaults are is wrapped again at the first online unlock
+   * that proves the password. A failure leaves it as it was, to be tried at the next unlock.
+   */
+  private async strengthenKeyDerivation(userId: number, password: string): Promise<void> {
+    const kept = await this.vaultMetadata.getKeptVaultMetadata();
+    const { cost } = this.vaultRegistration;
+    if (kept === undefined) return;
+    if (kept.memoryKiB >= cost.memoryKiB && kept.iterations >= cost.iterations) return;
+    try {
+      await this.rewrap(userId, password, password);
+      this.log(`Key derivation of ${userId} strengthened`);
+    } catch (error) {
+      this.log(`Key derivation not strengthened: ${errorText(error)}`);
+    }
+  }
+
+  private async rewrap(userId: number, currentPassword: string, newPassword: string) {
+    const vaultKey = this.vaultKeys.getUnlockedVaultKey();
+    try {
+      const { metadata, kdfSettings } = await this.vaultRegistration.wrapVaultKey(
+        vaultKey,
+        newPassword,
+        userId,
+      );
+      const send = () =>
+        this.auth.changePassword({
+          currentPassword,
+          newPassword,
+          vaultMetadata: metadata.toJson(),
+        });
+      try {
+        await send();
+      } catch (error) {
+        // Its 401 is not renewed for it, as a wrong password must be sent once: a 401 about the
+        // token is renewed here, once.
+        const aboutToken =
+          hasStatus(error, 401) && (error as ApiException).message !== WRONG_CURRENT_PASSWORD;
+        if (!aboutToken || !(await this.auth.refreshToken())) throw error;
+        await send();
+      }
+      await this.vaultMetadata.keep(metadata);
+      await this.secureStorage.saveVaultKdfSettings(kdfSettings);
+    } finally {
+      vaultKey.fill(0);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { ChangePasswordRequestJson } from '@brimlo/contract/records/account';
 import type {
   LoginRequestJson,
   LogoutRequestJson,
@@ -77,6 +78,21 @@ export class AuthService {
       await this.tokens.clear();
       return false;
     }
+  }
+
+  /**
+   * Replaces the account's password and the vault record wrapped under it, in one step at the
+   * backend, which ends every other session; this one stays signed in.
+   */
+  async changePassword(request: ChangePasswordRequestJson): Promise<void> {
+    await this.api.post('/Auth/change-password', request);
+  }
+
+  /** Ends every session of the account at the backend, then signs this installation out. */
+  async signOutEverywhere(): Promise<void> {
+    await this.api.post('/Auth/sign-out-everywhere', {});
+    await this.tokens.clear();
+    this.currentUser.clear();
   }
 
   /** The bound account, taken as signed in while the backend cannot be reached. */

@@ -13,6 +13,7 @@ import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
 import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
 import { useUser } from '@/features/user/hooks/use-user';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
+import { AccountSecuritySection } from '@/features/user/widgets/account-security-section';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
@@ -237,6 +238,9 @@ export function UserProfilePage() {
             >
               Restore from backup
             </Button>
+          ) : null}
+          {session.sessionStanding === 'signedIn' ? (
+            <AccountSecuritySection session={session} />
           ) : null}
           <SecuritySettingsSection holder={securitySettings} />
           <DangerZone
