@@ -1,6 +1,7 @@
 import type { LocalAuthenticator } from '@/platform/biometrics/local-authentication';
 import type { SystemClipboard } from '@/platform/clipboard/clipboard';
 import type { ConnectivityMonitor } from '@/platform/connectivity/connectivity';
+import type { Argon2idCost } from '@/platform/crypto/argon2id-cost';
 import type { DeviceInfoSource } from '@/platform/device/device-info';
 import type { DocumentsDirectory } from '@/platform/files/files';
 import type { ICloudContainer } from '@/platform/icloud/icloud-container';
@@ -11,7 +12,6 @@ import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import type { SqliteDriver } from '@/platform/sqlite/sqlite';
 import type { SystemColourScheme } from '@/platform/ui/colour-scheme';
-import type { Argon2idCost } from './argon2id-cost';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { VAULT_KDF_COST } from '@/platform/argon2id-cost';
 import { FakeBiometricAuthenticator } from '@/platform/biometrics/testing/fake-biometric-authenticator';
 import { MemoryClipboard } from '@/platform/clipboard/testing/memory-clipboard';
 import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
+import { VAULT_KDF_COST } from '@/platform/crypto/argon2id-cost';
 import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
 import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
 import { openICloudContainer } from '@/platform/icloud/icloud-container';
