@@ -15,6 +15,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
+  // A loaded machine draws slowly; tests wait for states, so a longer wait costs only failures.
+  expect: { timeout: 15_000 },
   use: {
     // WebAuthn needs a host name, not an IP address, as its relying party.
     baseURL: `http://localhost:${port}`,

@@ -16,10 +16,12 @@ const biomeJson = path.join(root, 'biome.json');
 const src = 'mobile/src';
 /** Every feature folder needs an entry here before it may import pages, widgets or the app frame. */
 const FEATURES = ['app', 'auth', 'secrets', 'reminders', 'dashboard', 'user'];
-/** The only files of a feature that may read the registry: the app frame, splash and unlock. */
-const REGISTRY_READERS = [
-  'features/app/korvanta-app.tsx',
-  'features/app/app-holders.ts',
+/**
+ * The only files of a feature that may read the registry: the app frame, splash and unlock. The
+ * frame alone mounts every feature's holders.
+ */
+const FRAME = ['features/app/korvanta-app.tsx', 'features/app/app-holders.ts'];
+const REGISTRY_SCREENS = [
   'features/app/pages/splash-page.tsx',
   'features/app/pages/bound-account-page.tsx',
 ];
@@ -29,12 +31,85 @@ const noClimb = rule(
   ['../**'],
   'Reach another folder of the app through the `@/` alias, never `../`: the layer rule reads the alias.',
 );
+// The build settings are values, not the registry: screens may read them (the support address).
 const noRegistry = rule(
-  ['@/config/**'],
+  ['@/config/**', '!@/config/build-settings'],
   'Only the app frame, the splash screen and the unlock screen read the registry (`@/config`); everything else receives its collaborators through its constructor.',
 );
 const noMain = rule(['@/main'], 'Only the root layout runs the start-up sequence (`@/main`).');
 const outsideApp = ['@/config/**', '@/main'];
+
+/**
+ * Packages that reach the phone's or the browser's services: only platform/ wraps them. Drawing
+ * and navigation packages (expo-router, expo-blur, expo-linear-gradient, @expo/vector-icons) are
+ * screen parts and stay with the screens.
+ */
+const platformOnly = rule(
+  [
+    'expo',
+    'expo/**',
+    'expo-*',
+    'expo-*/**',
+    '!expo-router',
+    '!expo-router/**',
+    '!expo-blur',
+    '!expo-linear-gradient',
+    '!expo-status-bar',
+    '@react-native-community/**',
+    '@react-native-google-signin/**',
+  ],
+  'Expo modules and native services are reached through an adapter in platform/, never imported above it.',
+);
+/** Browser APIs that only platform/'s web variants touch. */
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'Notification',
+  'PublicKeyCredential',
+  'matchMedia',
+  'self',
+];
+const BROWSER_GLOBAL_MESSAGE =
+  'Browser APIs are reached through an adapter in platform/ (its .web.ts variant), never used above it.';
+/**
+ * Above platform/, browser globals are refused, and so is `require()`, which the import rules
+ * cannot see; platform/ itself is where the browser globals are used.
+ */
+const platformApis = (includes, refused) => ({
+  includes,
+  linter: {
+    rules: {
+      style: refused
+        ? {
+            noCommonJs: 'error',
+            noRestrictedGlobals: {
+              level: 'error',
+              options: {
+                deniedGlobals: Object.fromEntries(
+                  BROWSER_GLOBALS.map((name) => [name, BROWSER_GLOBAL_MESSAGE]),
+                ),
+              },
+            },
+          }
+        : { noRestrictedGlobals: 'off' },
+    },
+  },
+});
+/** The parts of React Native that are platform services rather than views. */
+const platformOnlyNames = {
+  group: ['react-native'],
+  importNamePattern:
+    '(Platform|AppState|Linking|NativeModules|NativeEventEmitter|DeviceEventEmitter|TurboModuleRegistry|PermissionsAndroid|BackHandler|Alert|Share|Vibration|Appearance|PixelRatio|ToastAndroid|Settings|AccessibilityInfo)',
+  message:
+    "React Native's platform modules are reached through an adapter in platform/; above it, import only views and styles from react-native.",
+};
+const abovePlatform = [platformOnly, platformOnlyNames];
 
 /** The app's folders from the bottom up, below the features: each imports only those below it. */
 const APP_LAYERS = [
@@ -58,31 +133,53 @@ const screens = ['@/features/*/pages/**', '@/features/*/widgets/**'];
 const appFrame = '@/features/app/*';
 const sideways = (feature) =>
   rule(
-    [...screens, `!@/features/${feature}/**`],
+    [...screens, `!@/features/${feature}/**`, ...(feature === 'app' ? [] : ['!@/features/app/**'])],
     "A feature never imports another feature's pages or widgets: move what both use to shared/widgets.",
   );
+const noAppFrame = rule(
+  ['@/features/app/**'],
+  "A feature never imports the app frame (`features/app`): take a holder through its own feature's hook (`useSecrets()`, …) and what several features use from shared/ or core/.",
+);
+/** The folders whose classes a feature keeps to itself; other features reach them through hooks. */
+const HOLDER_FOLDERS = ['providers', 'repositories'];
+/** Refuses another feature's holders and repositories, leaving out the folders already refused. */
+const othersHolders = (feature, refused = []) => {
+  const folders = HOLDER_FOLDERS.filter((folder) => !refused.includes(folder));
+  if (folders.length === 0) return [];
+  return [
+    rule(
+      [...folders.map((folder) => `@/features/*/${folder}/**`), `!@/features/${feature}/**`],
+      "A feature never imports another feature's state holders or repositories: a screen takes a holder through its feature's hook (`useSession()`, …); a class declares the narrow interface it needs, which config/ wires to the other feature's class.",
+    ),
+  ];
+};
 
-/** A feature's layers from the bottom up, below its screens: each imports the layers below it, of any feature. */
+/** A feature's layers from the bottom up, below its screens: each imports the layers below it. */
 const FEATURE_LAYERS = [
   {
     folders: ['models', 'utils'],
     message:
-      'Models and utilities sit at the bottom of a feature: they import core, platform and the models of any feature, never services, repositories, providers, pages or widgets, nor the app frame.',
+      'Models and utilities sit at the bottom of a feature: they import core, platform and the models of any feature, never services, repositories, providers, hooks, pages or widgets, nor the app frame.',
   },
   {
     folders: ['services'],
     message:
-      "Services sit below repositories: they import the services and models of any feature, never a repository, provider, page or widget, nor the app frame; take a narrow interface of the service's own that the repository satisfies.",
+      "Services sit below repositories: they import the services and models of any feature, never a repository, provider, hook, page or widget, nor the app frame; take a narrow interface of the service's own that the repository satisfies.",
   },
   {
     folders: ['repositories'],
     message:
-      'Repositories sit below the state holders: they import the repositories, services and models of any feature, never a provider, page or widget, nor the app frame.',
+      "Repositories sit below the state holders: they import their own feature's repositories and the services and models of any feature, never a provider, hook, page or widget, nor the app frame.",
   },
   {
     folders: ['providers'],
     message:
-      'State holders sit below the screens: they import the providers, repositories, services and models of any feature, never a page or widget, nor the app frame.',
+      "State holders sit below their hooks: they import their own feature's providers and repositories and the services and models of any feature, never a hook, page or widget, nor the app frame.",
+  },
+  {
+    folders: ['hooks'],
+    message:
+      "Hooks hand a feature's holders to the screens: they import the layers below them, never a page or widget, nor the app frame.",
   },
 ];
 
@@ -114,18 +211,50 @@ const override = (includes, patterns) => ({
   },
 });
 
+/** What every file of one feature obeys, whatever its layer. */
+const featureRules = (feature) => [
+  noClimb,
+  noRegistry,
+  noMain,
+  ...abovePlatform,
+  ...(feature === 'app' ? [] : [noAppFrame]),
+];
+
+/** The layer overrides of one feature: each refuses the layers above it and others' holders. */
+function featureLayers(feature) {
+  return FEATURE_LAYERS.map(({ folders, message }, index) => {
+    const above = FEATURE_LAYERS.slice(index + 1).flatMap((layer) => layer.folders);
+    return override(
+      folders.map((folder) => `${src}/features/${feature}/${folder}/**`),
+      [
+        ...featureRules(feature),
+        rule(
+          [
+            ...above.map((folder) => `@/features/*/${folder}/**`),
+            ...screens,
+            ...(feature === 'app' ? [appFrame] : []),
+          ],
+          message,
+        ),
+        ...othersHolders(feature, above),
+      ],
+    );
+  });
+}
+
 // Order matters: for a file that several overrides include, the last one's list holds.
 function overrides() {
   return [
     override(['**'], [noDeepClimb]),
-    override(['mobile/app/**'], [noClimb, noRegistry]),
-    override([`${src}/**`], [noClimb, noRegistry, noMain]),
-    override([`${src}/config/**`, `${src}/main.ts`], [noClimb, noMain]),
+    override(['mobile/app/**'], [noClimb, noRegistry, ...abovePlatform]),
+    override([`${src}/**`], [noClimb, noRegistry, noMain, ...abovePlatform]),
+    override([`${src}/config/**`, `${src}/main.ts`], [noClimb, noMain, ...abovePlatform]),
     ...APP_LAYERS.map(({ folder, message }, index) =>
       override(
         [`${src}/${folder}/**`],
         [
           noClimb,
+          ...(folder === 'platform' ? [] : abovePlatform),
           rule(
             [
               ...APP_LAYERS.slice(index + 1).map((above) => `@/${above.folder}/**`),
@@ -143,44 +272,34 @@ function overrides() {
         noClimb,
         noRegistry,
         noMain,
+        ...abovePlatform,
         rule(
-          [...screens, appFrame],
+          [...screens, '@/features/app/**'],
           "This feature folder has no entry in biome.json's layer overrides: add one before it imports pages, widgets or the app frame.",
         ),
       ],
     ),
     ...FEATURES.map((feature) =>
-      override([`${src}/features/${feature}/**`], [noClimb, noRegistry, noMain, sideways(feature)]),
-    ),
-    override(
-      REGISTRY_READERS.map((file) => `${src}/${file}`),
-      [noClimb, noMain, sideways('app')],
-    ),
-    ...FEATURE_LAYERS.map(({ folders, message }, index) =>
       override(
-        folders.map((folder) => `${src}/features/*/${folder}/**`),
-        [
-          noClimb,
-          noRegistry,
-          noMain,
-          rule(
-            [
-              ...FEATURE_LAYERS.slice(index + 1).flatMap((above) =>
-                above.folders.map((folder) => `@/features/*/${folder}/**`),
-              ),
-              ...screens,
-              appFrame,
-            ],
-            message,
-          ),
-        ],
+        [`${src}/features/${feature}/**`],
+        [...featureRules(feature), sideways(feature), ...othersHolders(feature)],
       ),
     ),
+    override(
+      REGISTRY_SCREENS.map((file) => `${src}/${file}`),
+      [noClimb, noMain, ...abovePlatform, sideways('app'), ...othersHolders('app')],
+    ),
+    override(
+      FRAME.map((file) => `${src}/${file}`),
+      [noClimb, noMain, ...abovePlatform, sideways('app')],
+    ),
+    ...FEATURES.flatMap(featureLayers),
     override(
       [`${src}/features/**/*.test.ts`, `${src}/features/**/testing/**`],
       [
         noClimb,
         noMain,
+        ...abovePlatform,
         rule(
           screens,
           'Logic tests may build any layer and the registry but import no screens: pages and widgets are tested in the browser (e2e/).',
@@ -201,6 +320,8 @@ function overrides() {
         ],
       ),
     ),
+    platformApis(['mobile/app/**', `${src}/**`], true),
+    platformApis([`${src}/platform/**`], false),
   ];
 }
 

@@ -45,8 +45,8 @@ export async function register(page: Page, account: TestAccount): Promise<void> 
   await openRegistration(page);
   await fillRegistration(page, account);
   await page.getByRole('button', { name: 'REGISTER' }).click();
-  await expect(page.getByText('Registration completed successfully.')).toBeVisible();
   await page.waitForURL('**/welcome-login');
+  await expect(page.getByRole('button', { name: 'CONTINUE TO LOGIN' })).toBeVisible();
 }
 
 export async function login(page: Page, identifier: string, password: string): Promise<void> {
@@ -61,6 +61,6 @@ export async function registerAndBind(page: Page, account: TestAccount): Promise
   await page.getByRole('button', { name: 'CONTINUE TO LOGIN' }).click();
   await page.waitForURL('**/login');
   await login(page, account.email, account.password);
-  await expect(page.getByText('Login successful')).toBeVisible();
   await page.waitForURL('**/dashboard');
+  await expect(page.getByTestId('Secrets-count')).toBeVisible();
 }

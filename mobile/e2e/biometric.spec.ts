@@ -12,8 +12,8 @@ async function switchOn(page: Page, account: TestAccount): Promise<void> {
   await page.getByRole('switch', { name: 'Unlock with Biometrics' }).click();
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
-  await expect(page.getByText('Unlocked successfully')).toBeVisible();
   await page.waitForURL('**/dashboard');
+  await expect(page.getByTestId('Secrets-count')).toBeVisible();
 }
 
 async function logout(page: Page): Promise<void> {

@@ -129,8 +129,8 @@ test.describe('logout and unlock', () => {
     await expect(page.getByText(account.email)).toBeVisible();
     await page.getByLabel('Password', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
-    await expect(page.getByText('Unlocked successfully')).toBeVisible();
     await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Secrets-count')).toBeVisible();
   });
 });
 
@@ -162,7 +162,7 @@ test.describe('reset', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForURL('**/login');
     await login(page, account.email, account.password);
-    await expect(page.getByText('Login successful')).toBeVisible();
     await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Secrets-count')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { supportEmail } from '../src/core/utils/support-settings';
+import { buildSettings } from '../src/config/build-settings';
 import { newAccount, registerAndBind } from './accounts';
 import { openInApp } from './in-app';
 
@@ -16,7 +16,7 @@ const ABOUT = [
   'Easy and usable UI/UX',
   'Simple navigation and user-friendly design make managing your secrets quick and effortless.',
   '24×7 support',
-  `Need help? Reach us anytime at ${supportEmail()}.`,
+  `Need help? Reach us anytime at ${buildSettings().supportEmail}.`,
   'Offline-first approach',
   'You can save and access your secrets anytime, even when the internet is unavailable or temporarily disrupted.',
   'Thank you for choosing Brimlo',

@@ -228,10 +228,12 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/unlock');
+    // The screen takes keys once it has read the bound account, which it then shows.
+    await expect(page.getByText(account.email)).toBeVisible();
 
     await type('Password', account.password);
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Unlocked successfully')).toBeVisible();
     await page.waitForURL('**/dashboard');
+    await expect(page.getByTestId('Secrets-count')).toBeVisible();
   });
 });

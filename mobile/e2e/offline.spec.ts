@@ -59,7 +59,7 @@ test('with the server stopped the password opens the vault and a new secret wait
     expect(new URL(page.url()).pathname).toBe('/unlock');
 
     await unlock(account.password);
-    await expect(page.getByText('Unlocked successfully')).toBeVisible();
+    await page.waitForURL('**/dashboard');
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
     await expectVaultOpen(page, account.first, ['Before the outage']);
     await page.getByRole('button', { name: 'Add secret' }).click();

@@ -49,7 +49,7 @@ async function bundle(outdir: string): Promise<void> {
     outfile: join(outdir, 'bench.js'),
   });
   // The web variant starts its worker from "./argon2id-worker" beside the script.
-  const worker = join(sourceRoot, 'platform', 'argon2id-worker.ts');
+  const worker = join(sourceRoot, 'platform', 'crypto', 'argon2id-worker.ts');
   if (existsSync(worker)) {
     await build({
       ...common,

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Timestamp } from '@/core/utils/timestamp';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { Secret } from '@/features/secrets/models/secret';
 import { EditSecretPage } from '@/features/secrets/pages/edit-secret-page';
 
@@ -19,7 +19,7 @@ function blankSecret(): Secret {
 
 export default function EditSecretPageRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const secrets = useAppHolders().secrets;
+  const secrets = useSecrets();
   const [secret] = useState(() => secrets.getById(id) ?? blankSecret());
   return <EditSecretPage secret={secret} />;
 }

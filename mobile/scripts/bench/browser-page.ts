@@ -10,8 +10,8 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { Secret } from '@/features/secrets/models/secret';
-import { VAULT_KDF_COST } from '@/platform/argon2id-cost.web';
-import { openDocumentsDirectory } from '@/platform/files';
+import { VAULT_KDF_COST } from '@/platform/crypto/argon2id-cost.web';
+import { openDocumentsDirectory } from '@/platform/files/files';
 import { formatPair, type Pair, timePair } from './figures';
 import { filledVault } from './filled-vault';
 

@@ -25,7 +25,9 @@ import { AppLifecycleService } from '@/features/app/services/app-lifecycle-servi
 import { AutoLockService } from '@/features/app/services/auto-lock-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { AccountChanges } from '@/features/auth/repositories/account-changes';
 import { AuthRepository } from '@/features/auth/repositories/auth-repository';
+import { InstallationReset } from '@/features/auth/repositories/installation-reset';
 import { AuthService } from '@/features/auth/services/auth-service';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
@@ -48,9 +50,9 @@ import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
 import type { PlatformServices } from '@/platform/platform-services';
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import { ActivityService } from '@/shared/activity-service';
-import { cloudSettings } from './cloud-settings';
+import { type BuildSettings, buildSettings } from './build-settings';
 import { type ServiceRegistry, type ServiceType, serviceRegistry } from './service-registry';
 
 /**
@@ -60,6 +62,7 @@ import { type ServiceRegistry, type ServiceType, serviceRegistry } from './servi
 export async function configureDependencies(
   registry: ServiceRegistry,
   platform: PlatformServices,
+  settings: BuildSettings = buildSettings(),
 ): Promise<void> {
   // One store handle serves the settings and the tokens alike.
   let secureStore: SecureKeyValueStore | undefined;
@@ -103,7 +106,7 @@ export async function configureDependencies(
   registry.registerSingleton(TokenService, () => new TokenService(sharedSecureStore()));
   registry.registerSingleton(
     ApiService,
-    () => new ApiService(registry.get(TokenService), platform.apiBaseUrl()),
+    () => new ApiService(registry.get(TokenService), settings.apiBaseUrl ?? platform.apiBaseUrl()),
   );
   registry.registerSingleton(ActivityService, () => new ActivityService(registry.get(ApiService)));
   registry.registerSingleton(JwtService, () => new JwtService());
@@ -169,28 +172,29 @@ export async function configureDependencies(
     CloudSyncRepository,
     () => new CloudSyncRepository(registry.get(CloudSyncDbService)),
   );
-  registry.registerSingleton(GoogleDriveService, () => {
-    const settings = cloudSettings();
-    return new GoogleDriveService(
-      registry.get(VaultStorageService),
-      platform.createGoogleSignInClient(),
-      {
-        webClientId: settings.googleWebClientId,
-        iosClientId: settings.googleIosClientId,
-        driveBaseUrl: settings.googleDriveBaseUrl,
-      },
-    );
-  });
+  const cloud = settings.cloud;
+  registry.registerSingleton(
+    GoogleDriveService,
+    () =>
+      new GoogleDriveService(
+        registry.get(VaultStorageService),
+        platform.createGoogleSignInClient(),
+        {
+          webClientId: cloud.googleWebClientId,
+          iosClientId: cloud.googleIosClientId,
+          driveBaseUrl: cloud.googleDriveBaseUrl,
+        },
+      ),
+  );
   registry.registerSingleton(OneDriveService, () => {
-    const settings = cloudSettings();
     return new OneDriveService(
       registry.get(VaultStorageService),
       platform.createMicrosoftSignInClient(),
       {
-        applicationId: settings.microsoftApplicationId,
-        redirectUri: settings.microsoftRedirectUri,
-        identityBaseUrl: settings.microsoftIdentityBaseUrl,
-        graphBaseUrl: settings.microsoftGraphBaseUrl,
+        applicationId: cloud.microsoftApplicationId,
+        redirectUri: cloud.microsoftRedirectUri,
+        identityBaseUrl: cloud.microsoftIdentityBaseUrl,
+        graphBaseUrl: cloud.microsoftGraphBaseUrl,
       },
     );
   });
@@ -199,14 +203,13 @@ export async function configureDependencies(
     () =>
       new ICloudService(
         registry.get(VaultStorageService),
-        platform.openICloudContainer(cloudSettings().iCloudContainerId),
+        platform.openICloudContainer(cloud.iCloudContainerId),
       ),
   );
   registry.registerSingleton(
     CloudStorageService,
     () =>
       new CloudStorageService(
-        registry.get(UserRepository),
         registry.get(GoogleDriveService),
         registry.get(OneDriveService),
         registry.get(ICloudService),
@@ -245,10 +248,27 @@ export async function configureDependencies(
     DeviceService,
     () => new DeviceService(registry.get(ApiService), registry.get(DeviceInfoService)),
   );
+  registry.registerSingleton(AccountChanges, () => new AccountChanges());
+  registry.registerSingleton(
+    InstallationReset,
+    () =>
+      new InstallationReset({
+        accountChanges: registry.get(AccountChanges),
+        auth: registry.get(AuthService),
+        vaultStorage: registry.get(VaultStorageService),
+        secureStorage: registry.get(SecureStorageService),
+        vaultKeys: registry.get(VaultKeyService),
+        devices: registry.get(DeviceService),
+        notifications: registry.get(NotificationService),
+        database: registry.get(AppDatabase),
+        biometricKeys: registry.get(BiometricVaultKeyService),
+      }),
+  );
   registry.registerSingleton(
     AuthRepository,
     () =>
       new AuthRepository(
+        registry.get(AccountChanges),
         registry.get(UserRepository),
         registry.get(AuthService),
         registry.get(VaultRegistrationService),
@@ -258,8 +278,6 @@ export async function configureDependencies(
         registry.get(SecureStorageService),
         registry.get(VaultKeyService),
         registry.get(DeviceService),
-        registry.get(NotificationService),
-        registry.get(AppDatabase),
         registry.get(BiometricVaultKeyService),
       ),
   );
@@ -311,16 +329,17 @@ export async function configureDependencies(
         registry.get(NotificationService),
       ),
   );
-  registry.registerFactory(
-    UserProvider,
-    () => new UserProvider(registry.get(UserRepository), registry.get(AuthRepository)),
-  );
+  registry.registerFactory(UserProvider, () => {
+    const provider = new UserProvider(registry.get(UserRepository));
+    // The profile belonged to the account the reset has just removed.
+    registry.get(InstallationReset).onReset(() => provider.clear());
+    return provider;
+  });
   registry.registerFactory(
     SecretProvider,
     () =>
       new SecretProvider(
         registry.get(SecretRepository),
-        registry.get(DashboardProvider),
         registry.get(PasswordGeneratorService),
         registry.get(SecretClipboardService),
       ),
@@ -362,7 +381,7 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     ReminderProvider,
-    () => new ReminderProvider(registry.get(ReminderRepository), registry.get(DashboardProvider)),
+    () => new ReminderProvider(registry.get(ReminderRepository)),
   );
 }
 
@@ -394,6 +413,7 @@ const verified: ReadonlyArray<readonly [ServiceType<unknown>, string]> = [
   [SecretRepository, 'SecretRepository'],
   [PasswordGeneratorService, 'PasswordGeneratorService'],
   [AuthRepository, 'AuthRepository'],
+  [InstallationReset, 'InstallationReset'],
   [BiometricVaultKeyService, 'BiometricVaultKeyService'],
   [UserRepository, 'UserRepository'],
   [VaultResumeService, 'VaultResumeService'],

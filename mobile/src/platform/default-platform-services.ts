@@ -1,20 +1,20 @@
-import { apiBaseUrl } from './api-base-url';
-import { appLifecycleEvents } from './app-lifecycle';
-import { VAULT_KDF_COST } from './argon2id-cost';
-import { systemClipboard } from './clipboard';
-import { systemColourScheme } from './colour-scheme';
-import { createConnectivityMonitor } from './connectivity';
-import { openDeviceInfoSource } from './device-info';
-import { deviceTimeZone } from './device-time-zone';
-import { openDocumentsDirectory } from './files';
-import { createGoogleSignInClient } from './google-sign-in';
-import { openICloudContainer } from './icloud-container';
-import { openLocalAuthenticator } from './local-authentication';
-import { createMicrosoftSignInClient } from './microsoft-sign-in';
-import { createNotificationScheduler } from './notification-scheduler';
+import { apiBaseUrl } from '@/platform/api/api-base-url';
+import { openLocalAuthenticator } from '@/platform/biometrics/local-authentication';
+import { systemClipboard } from '@/platform/clipboard/clipboard';
+import { createConnectivityMonitor } from '@/platform/connectivity/connectivity';
+import { VAULT_KDF_COST } from '@/platform/crypto/argon2id-cost';
+import { openDeviceInfoSource } from '@/platform/device/device-info';
+import { openDocumentsDirectory } from '@/platform/files/files';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { appLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
+import { deviceTimeZone } from '@/platform/notifications/device-time-zone';
+import { createNotificationScheduler } from '@/platform/notifications/notification-scheduler';
+import { openSecureStore } from '@/platform/secure-store/secure-store';
+import { createGoogleSignInClient } from '@/platform/sign-in/google-sign-in';
+import { createMicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
+import { createSqliteDriver } from '@/platform/sqlite/create-sqlite-driver';
+import { systemColourScheme } from '@/platform/ui/colour-scheme';
 import type { PlatformServices } from './platform-services';
-import { openSecureStore } from './secure-store';
-import { createSqliteDriver } from './sqlite';
 
 export const defaultPlatformServices: PlatformServices = {
   openSecureStore,

@@ -1,17 +1,17 @@
-import type { AppLifecycleEvents } from './app-lifecycle';
-import type { Argon2idCost } from './argon2id-cost';
-import type { SystemClipboard } from './clipboard';
-import type { SystemColourScheme } from './colour-scheme';
-import type { ConnectivityMonitor } from './connectivity';
-import type { DeviceInfoSource } from './device-info';
-import type { DocumentsDirectory } from './files';
-import type { GoogleSignInClient } from './google-sign-in';
-import type { ICloudContainer } from './icloud-container';
-import type { LocalAuthenticator } from './local-authentication';
-import type { MicrosoftSignInClient } from './microsoft-sign-in';
-import type { NotificationScheduler } from './notification-scheduler';
-import type { SecureKeyValueStore } from './secure-store';
-import type { SqliteDriver } from './sqlite';
+import type { LocalAuthenticator } from '@/platform/biometrics/local-authentication';
+import type { SystemClipboard } from '@/platform/clipboard/clipboard';
+import type { ConnectivityMonitor } from '@/platform/connectivity/connectivity';
+import type { Argon2idCost } from '@/platform/crypto/argon2id-cost';
+import type { DeviceInfoSource } from '@/platform/device/device-info';
+import type { DocumentsDirectory } from '@/platform/files/files';
+import type { ICloudContainer } from '@/platform/icloud/icloud-container';
+import type { AppLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
+import type { NotificationScheduler } from '@/platform/notifications/notification-scheduler';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
+import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
+import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
+import type { SqliteDriver } from '@/platform/sqlite/sqlite';
+import type { SystemColourScheme } from '@/platform/ui/colour-scheme';
 
 /**
  * The platform adapters and drivers that the service registry builds the app's objects from. The
@@ -24,7 +24,7 @@ export interface PlatformServices {
   createSqliteDriver(): SqliteDriver;
   openNotificationScheduler(): NotificationScheduler;
   deviceTimeZone(): Promise<string>;
-  /** The backend's base URL, to which every API path is appended. */
+  /** The backend address used when the build names none; every API path is appended to it. */
   apiBaseUrl(): string;
   openDeviceInfoSource(): DeviceInfoSource;
   appLifecycleEvents(): AppLifecycleEvents;

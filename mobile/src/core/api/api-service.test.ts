@@ -2,7 +2,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TokenService } from '@/core/security/token-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
@@ -266,18 +266,23 @@ describe('ApiService renewal after 401', () => {
     },
   );
 
-  it('runs one renewal for two 401s at once; the other fails at once', async () => {
-    const { api, server, store } = await setup(tokenGate, 'old');
+  it('runs one renewal for two 401s at once; the other waits for it and is sent again', async () => {
+    let refusedBoth: () => void = () => {};
+    const bothRefused = new Promise<void>((resolve) => {
+      refusedBoth = resolve;
+    });
+    let refused = 0;
+    const { api, server, store } = await setup((req, res) => {
+      if (req.headers.authorization === 'Bearer old' && ++refused === 2) refusedBoth();
+      tokenGate(req, res);
+    }, 'old');
     let renewals = 0;
-    let finishRenewal: () => void = () => {};
-    api.refreshTokenCallback = () => {
+    api.refreshTokenCallback = async () => {
       renewals++;
-      return new Promise((resolve) => {
-        finishRenewal = () => {
-          store.entries.set('access_token', 'new');
-          resolve(true);
-        };
-      });
+      // Held until both requests have been refused with the old token.
+      await bothRefused;
+      store.entries.set('access_token', 'new');
+      return true;
     };
     const calls = ['/profile/1', '/profile/2'].map((path) =>
       api.get(path).then(
@@ -285,11 +290,13 @@ describe('ApiService renewal after 401', () => {
         (error: ApiException) => error.message,
       ),
     );
-    // Whichever 401 came second fails while the renewal is still open.
-    expect(await Promise.race(calls)).toBe('Refused Bearer old');
-    finishRenewal();
-    expect((await Promise.all(calls)).sort()).toEqual([200, 'Refused Bearer old']);
+    expect(await Promise.all(calls)).toEqual([200, 200]);
     expect(renewals).toBe(1);
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests.map((r) => r.headers.authorization).sort()).toEqual([
+      'Bearer new',
+      'Bearer new',
+      'Bearer old',
+      'Bearer old',
+    ]);
   });
 });

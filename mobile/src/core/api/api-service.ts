@@ -48,11 +48,19 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
   return `${(config?.method ?? '').toUpperCase()} ${(config?.url ?? '').replace(UUID, '…')}`;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A repeat after a renewal: a 401 to it is the answer, never renewed again. */
+    sentAfterRenewal?: boolean;
+  }
+}
+
 /** The app's one client of its backend: bearer token, one renewal on 401, errors for the user. */
 export class ApiService {
   /** Renews the tokens; true when a new pair was stored. Set once at start-up. */
   refreshTokenCallback: (() => Promise<boolean>) | undefined;
-  private isRefreshing = false;
+  /** The renewal under way, which every 401 that arrives meanwhile waits for. */
+  private renewal: Promise<boolean> | undefined;
   private readonly client: AxiosInstance;
 
   constructor(
@@ -158,19 +166,32 @@ export class ApiService {
     if (config.headers.has(PROOF_HEADER)) throw error;
     if (error.response?.status !== 401) throw error;
     const renew = this.refreshTokenCallback;
-    // A renewal is under way: this 401 fails now rather than waiting for it.
-    if (!renew || this.isRefreshing) throw error;
-    this.isRefreshing = true;
+    if (!renew || config.sentAfterRenewal) throw error;
     try {
-      if (!(await renew())) throw error;
+      // A renewal that ended after this request was sent has already brought a newer token.
+      const stale =
+        config.headers.get('Authorization') !== bearer(await this.tokens.getAccessToken());
+      if (!stale && !(await this.sharedRenewal(renew))) throw error;
       const token = await this.tokens.getAccessToken();
       config.headers.set('Authorization', `Bearer ${token ?? ''}`);
-      return await this.client.request(config);
+      return await this.client.request({ ...config, sentAfterRenewal: true });
     } catch {
       throw error;
-    } finally {
-      this.isRefreshing = false;
     }
+  }
+
+  /**
+   * One renewal at a time: a 401 that arrives while one runs (a request sent with the old token
+   * just before it) waits for it and is sent again, instead of failing.
+   */
+  private sharedRenewal(renew: () => Promise<boolean>): Promise<boolean> {
+    if (!this.renewal) {
+      const running = renew().finally(() => {
+        if (this.renewal === running) this.renewal = undefined;
+      });
+      this.renewal = running;
+    }
+    return this.renewal;
   }
 
   private async send(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
@@ -182,6 +203,10 @@ export class ApiService {
       throw error;
     }
   }
+}
+
+function bearer(token: string | undefined): string | undefined {
+  return token ? `Bearer ${token}` : undefined;
 }
 
 /** A wait the backend asks for, in whole minutes: nobody reads "847 seconds" at a glance. */

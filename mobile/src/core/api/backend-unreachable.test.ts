@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TokenService } from '@/core/security/token-service';
 import { AppException } from '@/core/utils/app-exception';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '@/core/database/app-database';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
-import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
 
 const temp = tempAppDatabase();
 

@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqliteConnection, SqliteDriver, SqlRow } from '@/platform/sqlite';
+import type { SqlExecutor, SqliteConnection, SqliteDriver, SqlRow } from '@/platform/sqlite/sqlite';
 
 const FILE_NAME = 'brimlo.db';
 const VERSION = 2;

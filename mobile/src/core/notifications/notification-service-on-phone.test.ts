@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { Timestamp } from '@/core/utils/timestamp';
-import { ExpoNotificationScheduler } from '@/platform/expo-notification-scheduler';
-import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
-import { RecordingNotificationsModule } from '@/platform/testing/recording-notifications-module';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { ExpoNotificationScheduler } from '@/platform/notifications/expo-notification-scheduler';
+import { RecordingNotificationsModule } from '@/platform/notifications/testing/recording-notifications-module';
 import { NotificationService, type Recurrence } from './notification-service';
 import { RecurrenceType } from './recurrence-type';
 

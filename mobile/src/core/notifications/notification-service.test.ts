@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { Timestamp } from '@/core/utils/timestamp';
-import type { ScheduledNotification } from '@/platform/notification-scheduler';
-import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import type { ScheduledNotification } from '@/platform/notifications/notification-scheduler';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import { NotificationService, type Recurrence } from './notification-service';
 import { RecurrenceType } from './recurrence-type';
 

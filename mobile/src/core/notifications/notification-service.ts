@@ -2,12 +2,12 @@ import type { AppDatabase } from '@/core/database/app-database';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { debugLog } from '@/core/utils/debug-log';
 import type { Timestamp } from '@/core/utils/timestamp';
-import { nextFiring, type Repetition } from '@/platform/local-clock';
+import { nextFiring, type Repetition } from '@/platform/notifications/local-clock';
 import type {
   NotificationChannelSettings,
   NotificationScheduler,
   ScheduledNotification,
-} from '@/platform/notification-scheduler';
+} from '@/platform/notifications/notification-scheduler';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { RecurrenceType } from './recurrence-type';
 import { knownTimeZone } from './time-zone';

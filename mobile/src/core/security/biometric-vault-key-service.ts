@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/utils/json';
-import type { LocalAuthenticator } from '@/platform/local-authentication';
+import type { LocalAuthenticator } from '@/platform/biometrics/local-authentication';
 import type { EncryptionService } from './encryption-service';
 import type { SecureStorageService } from './secure-storage-service';
 

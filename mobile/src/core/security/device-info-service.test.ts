@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FixedDeviceInfo } from '@/platform/testing/fixed-device-info';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { DeviceInfoService } from './device-info-service';
 import { InstallationService } from './installation-service';
 import { SecureStorageService } from './secure-storage-service';

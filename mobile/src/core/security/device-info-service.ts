@@ -1,4 +1,4 @@
-import type { DeviceInfoSource } from '@/platform/device-info';
+import type { DeviceInfoSource } from '@/platform/device/device-info';
 import type { InstallationService } from './installation-service';
 import { UserDevice } from './models/user-device';
 

@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '@/core/utils/app-exception';
-import { importAesGcmKey as webCryptoKey } from '@/platform/aes-gcm';
-import { importAesGcmKey as nobleKey } from '@/platform/aes-gcm.native';
+import { importAesGcmKey as webCryptoKey } from '@/platform/crypto/aes-gcm';
+import { importAesGcmKey as nobleKey } from '@/platform/crypto/aes-gcm.native';
 import { EncryptionService } from './encryption-service';
 import { RandomService } from './random-service';
 import { VaultKeyService } from './vault-key-service';

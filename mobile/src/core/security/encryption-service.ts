@@ -1,7 +1,7 @@
 import { AppException } from '@/core/utils/app-exception';
 import { decodeBase64, encodeBase64 } from '@/core/utils/base64';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
-import { type AesGcmKey, importAesGcmKey } from '@/platform/aes-gcm';
+import { type AesGcmKey, importAesGcmKey } from '@/platform/crypto/aes-gcm';
 import { EncryptedPayload, PAYLOAD_ALGORITHM, PAYLOAD_VERSION } from './models/encrypted-payload';
 import type { RandomService } from './random-service';
 import type { VaultKeyService } from './vault-key-service';

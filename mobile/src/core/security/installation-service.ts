@@ -1,4 +1,4 @@
-import { secureRandomBytes } from '@/platform/random';
+import { secureRandomBytes } from '@/platform/crypto/random';
 import type { SecureStorageService } from './secure-storage-service';
 import { uuidV4 } from './uuid';
 

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { argon2id } from '@/platform/argon2id';
-import { argon2idWasm } from '@/platform/argon2id-wasm';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { argon2id } from '@/platform/crypto/argon2id';
+import { argon2idWasm } from '@/platform/crypto/argon2id-wasm';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings, type VaultKdfSettingsFields } from './models/vault-kdf-settings';
 import { SecureStorageService } from './secure-storage-service';

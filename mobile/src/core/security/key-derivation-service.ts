@@ -1,4 +1,4 @@
-import { argon2id, prepareArgon2id } from '@/platform/argon2id';
+import { argon2id, prepareArgon2id } from '@/platform/crypto/argon2id';
 import type { VaultKdfSettings } from './models/vault-kdf-settings';
 
 const KEY_LENGTH = 32;

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
 import { LocalVaultService } from './local-vault-service';
 import { VaultKeyService } from './vault-key-service';
 import { VaultStorageService } from './vault-storage-service';

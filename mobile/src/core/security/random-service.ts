@@ -1,4 +1,4 @@
-import { secureRandomBytes } from '@/platform/random';
+import { secureRandomBytes } from '@/platform/crypto/random';
 
 // The native source gives at most 1,024 bytes per call.
 const CHUNK = 1024;

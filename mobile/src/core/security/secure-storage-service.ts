@@ -1,5 +1,5 @@
 import { THEME_MODES, type ThemeMode } from '@/core/theme/theme-mode';
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import {
   CLEAR_CLIPBOARD_CHOICES,
   type ClearClipboardAfterSeconds,

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store/secure-store';
 import type { LoginResponse } from './models/login-response';
 
 const ACCESS_TOKEN = 'access_token';

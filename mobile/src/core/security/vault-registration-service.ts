@@ -1,5 +1,5 @@
 import { encodeBase64 } from '@/core/utils/base64';
-import type { Argon2idCost } from '@/platform/argon2id-cost';
+import type { Argon2idCost } from '@/platform/crypto/argon2id-cost';
 import type { EncryptionService } from './encryption-service';
 import type { KeyDerivationService } from './key-derivation-service';
 import { VaultKdfSettings } from './models/vault-kdf-settings';

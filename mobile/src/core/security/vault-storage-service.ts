@@ -1,5 +1,5 @@
 import { Timestamp } from '@/core/utils/timestamp';
-import type { DocumentFile, DocumentsDirectory } from '@/platform/files';
+import type { DocumentFile, DocumentsDirectory } from '@/platform/files/files';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import { Vault } from './models/vault';
 import type { VaultItem } from './models/vault-item';

@@ -15,14 +15,10 @@ export const SERVER_KEY_MISMATCH = "The vault key on the server does not match t
 /** How an unlock opened the vault: from the backend's record, or from the device's own copy. */
 export type UnlockOutcome = 'opened' | 'openedFromKeptCopy';
 
-/** The vault would not open: its message is fit to show. */
+/** The vault would not open: its message is fit to show; `cause` says why, for the log only. */
 export class VaultUnlockError extends AppException {
-  /** What went wrong underneath, for the developer log only. */
-  readonly reason: unknown;
-
-  constructor(reason?: unknown) {
-    super(UNLOCK_FAILED);
-    this.reason = reason;
+  constructor(cause?: unknown) {
+    super(UNLOCK_FAILED, { cause });
   }
 }
 

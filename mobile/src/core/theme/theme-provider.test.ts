@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
-import { SettableColourScheme } from '@/platform/testing/settable-colour-scheme';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
+import { SettableColourScheme } from '@/platform/ui/testing/settable-colour-scheme';
 import { type ThemeChoiceStore, ThemeProvider } from './theme-provider';
 
 let store: MemorySecureStore;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { debugLog } from '@/core/utils/debug-log';
-import type { SystemColourScheme } from '@/platform/colour-scheme';
+import type { SystemColourScheme } from '@/platform/ui/colour-scheme';
 import type { ThemeMode } from './theme-mode';
 
 export type { ThemeMode } from './theme-mode';

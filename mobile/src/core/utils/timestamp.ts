@@ -1,4 +1,4 @@
-import { instantOf, type LocalDateTime } from '@/platform/local-clock';
+import { instantOf, type LocalDateTime } from '@/platform/notifications/local-clock';
 import { type IsoFields, readIsoFields } from './iso-8601-fields';
 
 /** A local date and time as written or picked, to the millisecond. */

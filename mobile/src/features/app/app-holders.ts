@@ -3,6 +3,7 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { InstallationReset } from '@/features/auth/repositories/installation-reset';
 import { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { ReminderProvider } from '@/features/reminders/providers/reminder-provider';
 import { SecretProvider } from '@/features/secrets/providers/secret-provider';
@@ -17,6 +18,11 @@ export class AppHolders {
   private readonly made = new Map<string, ChangeNotifier>();
 
   constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
+  /** Not a holder but the registry's one reset, lent to the two screens that offer it. */
+  get installationReset(): InstallationReset {
+    return this.registry.get(InstallationReset);
+  }
 
   /** Follows the system until it has read the choice of an earlier launch, if there is one. */
   get theme(): ThemeProvider {

@@ -4,14 +4,22 @@ import { PaperProvider } from 'react-native-paper';
 import { serviceRegistry } from '@/config/service-registry';
 import { AppSnackbarHost } from '@/core/helpers/app-snackbar-host';
 import { AppRouter } from '@/core/router/app-router';
+import type { HolderContext } from '@/core/state/holder-context';
 import { useWatch } from '@/core/state/use-watch';
 import type { BrimloTheme } from '@/core/theme/app-theme';
 import * as AppTheme from '@/core/theme/app-theme';
-import { startThemeTransition } from '@/platform/theme-transition';
+import type { ThemeProvider } from '@/core/theme/theme-provider';
+import { InstallationResetContext } from '@/features/auth/hooks/use-installation-reset';
+import { SessionContext } from '@/features/auth/hooks/use-session';
+import { DashboardContext } from '@/features/dashboard/hooks/use-dashboard';
+import { RemindersContext } from '@/features/reminders/hooks/use-reminders';
+import { SecretsContext } from '@/features/secrets/hooks/use-secrets';
+import { SecuritySettingsContext } from '@/features/user/hooks/use-security-settings';
+import { UserContext } from '@/features/user/hooks/use-user';
+import { startThemeTransition } from '@/platform/ui/theme-transition';
 import { type Frame, FrameContext } from '@/shared/hooks/use-frame';
 import { KitIcon } from '@/shared/widgets/kit-icon';
 import { AppHolders } from './app-holders';
-import { AppHoldersContext, useAppHolders } from './app-holders-context';
 import { type EntryGate, EntryGateContext } from './entry-gate-context';
 import { entryRedirect } from './models/entry-decision';
 import { AutoLockService } from './services/auto-lock-service';
@@ -35,8 +43,8 @@ function navigationTheme(theme: BrimloTheme) {
   };
 }
 
-function ThemedApp({ children }: { children: ReactNode }) {
-  const themeProvider = useWatch(useAppHolders().theme);
+function ThemedApp({ holder, children }: { holder: ThemeProvider; children: ReactNode }) {
+  const themeProvider = useWatch(holder);
   const [themes] = useState(() => ({ light: AppTheme.lightTheme(), dark: AppTheme.darkTheme() }));
   const theme = themeProvider.themeMode === 'dark' ? themes.dark : themes.light;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -61,7 +69,30 @@ function ThemedApp({ children }: { children: ReactNode }) {
 // state (a history entry it does not know); the holders, and what they hold, outlive that.
 let frameHolders: AppHolders | undefined;
 
-/** The app frame: provides the state holders and the theme to everything below it. */
+/** One holder's context around what it wraps; typed per holder, so no getter reaches another's context. */
+const lend =
+  <T,>(Holder: HolderContext<T>, get: () => T) =>
+  (inner: ReactNode) => <Holder.Provider value={get}>{inner}</Holder.Provider>;
+
+/** Lends each feature's holder through that feature's own context, made when first read. */
+function HolderProviders({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  const [lent] = useState(() => [
+    lend(SessionContext, () => holders.session),
+    lend(InstallationResetContext, () => holders.installationReset),
+    lend(UserContext, () => holders.user),
+    lend(SecuritySettingsContext, () => holders.securitySettings),
+    lend(SecretsContext, () => holders.secrets),
+    lend(RemindersContext, () => holders.reminders),
+    lend(DashboardContext, () => holders.dashboard),
+  ]);
+  return lent.reduceRight<ReactNode>((inner, wrap) => wrap(inner), children);
+}
+
+/**
+ * The app frame: provides the state holders and the theme to everything below it. The frame
+ * keeps the name the design gives it, as the reset texts keep theirs ("Reset Korvanta" on the
+ * profile): both are the design's own words, not the product's name.
+ */
 export function KorvantaApp({ children }: { children: ReactNode }) {
   frameHolders ??= new AppHolders();
   const holders = frameHolders;
@@ -84,12 +115,12 @@ export function KorvantaApp({ children }: { children: ReactNode }) {
     [],
   );
   return (
-    <AppHoldersContext.Provider value={holders}>
+    <HolderProviders holders={holders}>
       <FrameContext.Provider value={frame}>
         <EntryGateContext.Provider value={entryGate}>
-          <ThemedApp>{children}</ThemedApp>
+          <ThemedApp holder={holders.theme}>{children}</ThemedApp>
         </EntryGateContext.Provider>
       </FrameContext.Provider>
-    </AppHoldersContext.Provider>
+    </HolderProviders>
   );
 }

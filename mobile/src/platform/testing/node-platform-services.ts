@@ -1,21 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { VAULT_KDF_COST } from '@/platform/argon2id-cost';
-import { openICloudContainer } from '@/platform/icloud-container';
+import { FakeBiometricAuthenticator } from '@/platform/biometrics/testing/fake-biometric-authenticator';
+import { MemoryClipboard } from '@/platform/clipboard/testing/memory-clipboard';
+import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
+import { VAULT_KDF_COST } from '@/platform/crypto/argon2id-cost';
+import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import type { PlatformServices } from '@/platform/platform-services';
-import { FakeBiometricAuthenticator } from './fake-biometric-authenticator';
-import { FixedConnectivityMonitor } from './fixed-connectivity-monitor';
-import { FixedDeviceInfo } from './fixed-device-info';
-import { ManualAppLifecycle } from './manual-app-lifecycle';
-import { MemoryClipboard } from './memory-clipboard';
-import { MemorySecureStore } from './memory-secure-store';
-import { NodeDocumentsDirectory } from './node-files';
-import { NodeSqliteDriver } from './node-sqlite';
-import { RecordingGoogleSignIn } from './recording-google-sign-in';
-import { RecordingMicrosoftSignIn } from './recording-microsoft-sign-in';
-import { RecordingNotificationScheduler } from './recording-notification-scheduler';
-import { SettableColourScheme } from './settable-colour-scheme';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
+import { SettableColourScheme } from '@/platform/ui/testing/settable-colour-scheme';
 
 /** Node implementations of every adapter, each made fresh for one test. */
 export function nodePlatformServices(): PlatformServices & {

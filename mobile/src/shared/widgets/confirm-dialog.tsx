@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { IconName } from '@/core/theme/icon-name';
-import { useModalFocus } from '@/platform/modal-focus';
+import { useModalFocus } from '@/platform/ui/modal-focus';
 
 interface Props {
   testID: string;

@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { shownFailure } from '@/core/api/shown-failure';
-import { useModalFocus } from '@/platform/modal-focus';
+import { useModalFocus } from '@/platform/ui/modal-focus';
 import { AppPasswordField } from './app-password-field';
 
 interface Props {

@@ -87,8 +87,14 @@ export class InProcessBackend {
     }
   }
 
+  /**
+   * Cuts the app off at once. Fastify's close alone waits for every kept-alive connection that
+   * was busy when it began to time out (72 s), which a detached request made a test wait for.
+   */
   async stop(): Promise<void> {
-    await this.app.close();
+    const closing = this.app.close();
+    this.app.server.closeAllConnections();
+    await closing;
     await rm(this.dataDir, { recursive: true, force: true });
   }
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { AppDatabase } from '@/core/database/app-database';
-import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
 
 export interface TempAppDatabase {
   /** The directory that holds the database file. */

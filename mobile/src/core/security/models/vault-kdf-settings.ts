@@ -1,5 +1,5 @@
 import { encodeBase64 } from '@/core/utils/base64';
-import type { Argon2idCost } from '@/platform/argon2id-cost';
+import type { Argon2idCost } from '@/platform/crypto/argon2id-cost';
 
 export interface VaultKdfSettingsJson {
   algorithm: string;

@@ -1,5 +1,8 @@
-import type { VaultMetadataJson } from '@brimlo/contract/records/vault-metadata';
-import { asJsonObject, requiredInteger, requiredString } from '@/core/utils/json-fields';
+import {
+  type VaultMetadataJson,
+  VaultMetadata as VaultMetadataRecord,
+} from '@brimlo/contract/records/vault-metadata';
+import { wireRecord } from '@/core/api/wire-record';
 
 const RECORD = 'VaultMetadata';
 
@@ -27,19 +30,12 @@ export class VaultMetadata {
     this.vaultVersion = fields.vaultVersion;
   }
 
-  /** Every member is required, with its JSON type. */
+  /**
+   * Every member is required, within the contract's limits: a record asking for more memory or
+   * passes than a phone can give would stall every unlock.
+   */
   static fromJson(value: unknown): VaultMetadata {
-    const json = asJsonObject(value, RECORD);
-    return new VaultMetadata({
-      userId: requiredInteger(json, 'userId', RECORD),
-      encryptedVaultKey: requiredString(json, 'encryptedVaultKey', RECORD),
-      salt: requiredString(json, 'salt', RECORD),
-      algorithm: requiredString(json, 'algorithm', RECORD),
-      memoryKiB: requiredInteger(json, 'memoryKiB', RECORD),
-      iterations: requiredInteger(json, 'iterations', RECORD),
-      parallelism: requiredInteger(json, 'parallelism', RECORD),
-      vaultVersion: requiredInteger(json, 'vaultVersion', RECORD),
-    });
+    return new VaultMetadata(wireRecord(VaultMetadataRecord, value, RECORD));
   }
 
   toJson(): VaultMetadataJson {

@@ -1,4 +1,4 @@
-import { supportEmail } from '@/core/utils/support-settings';
+import { buildSettings } from '@/config/build-settings';
 import { _HeaderSection } from '@/features/app/widgets/about/about-header-section';
 import { _FeatureTile } from '@/features/app/widgets/about/feature-tile';
 import { _FooterSection } from '@/features/app/widgets/about/footer-section';
@@ -36,7 +36,7 @@ export function AboutBrimloPage() {
       <_FeatureTile
         icon="face-agent"
         title="24×7 support"
-        description={`Need help? Reach us anytime at ${supportEmail()}.`}
+        description={`Need help? Reach us anytime at ${buildSettings().supportEmail}.`}
       />
       <_FeatureTile
         icon="lightning-bolt-circle"

@@ -6,11 +6,14 @@ import { failureMessage } from '@/core/api/failure-message';
 import { shownFailure } from '@/core/api/shown-failure';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
-import { errorText } from '@/core/utils/error-text';
-import { useAppHolders } from '@/features/app/app-holders-context';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
 import { BiometricService } from '@/features/app/services/biometric-service';
 import { DeviceBindingService } from '@/features/app/services/device-binding-service';
+import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
+import { useSession } from '@/features/auth/hooks/use-session';
+import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
+import { useUser } from '@/features/user/hooks/use-user';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { useResetWarning } from '@/shared/hooks/use-reset-warning';
@@ -26,14 +29,16 @@ export const BIOMETRIC_PROMPT_DELAY_MS = 300;
 export const PASSWORD_STILL_NEEDED = 'Your password is still needed to open secrets.';
 
 export function BoundAccountPage() {
-  const holders = useAppHolders();
+  const session = useSession();
+  const user = useUser();
   const mounted = useMounted();
   const binding = serviceRegistry.get(DeviceBindingService);
   const resetDialog = useDialog<boolean | undefined>();
+  const runReset = useInstallationReset('Brimlo');
   const resetWarning = useResetWarning({
-    dashboard: holders.dashboard,
-    secrets: holders.secrets,
-    hasCloudBackup: () => holders.user.preferredStorage?.isConfigured === true,
+    dashboard: useDashboard(),
+    secrets: useSecrets(),
+    hasCloudBackup: () => user.preferredStorage?.isConfigured === true,
   });
   const [password, setPassword] = useState('');
   const [boundEmail, setBoundEmail] = useState<string | undefined>();
@@ -66,12 +71,12 @@ export function BoundAccountPage() {
     }
     setUnlocking(true);
     try {
-      await holders.session.login(boundEmailRef.current ?? '', typed);
-      await holders.user.loadProfile();
+      await session.login(boundEmailRef.current ?? '', typed);
+      await user.loadProfile();
       await binding.setBiometricEnabled(biometricEnabledRef.current);
-      if (biometricEnabledRef.current) await holders.session.keepBiometricKey();
+      if (biometricEnabledRef.current) await session.keepBiometricKey();
       if (mounted.current) {
-        const notice = holders.session.unlockNotice;
+        const notice = session.unlockNotice;
         if (notice) AppSnackbar.error(notice);
         else AppSnackbar.success('Unlocked successfully');
         AppRouter.router.go('/dashboard');
@@ -92,7 +97,7 @@ export function BoundAccountPage() {
       if (mounted.current) AppSnackbar.error('Biometrics not available on this device');
       return;
     }
-    if (await holders.session.hasBiometricKey()) await openWithBiometrics();
+    if (await session.hasBiometricKey()) await openWithBiometrics();
     else await renewWithBiometrics(biometrics);
   };
 
@@ -101,8 +106,8 @@ export function BoundAccountPage() {
     if (!mounted.current) return;
     setUnlocking(true);
     try {
-      if (!(await holders.session.unlockWithBiometrics())) return;
-      await holders.user.loadProfile();
+      if (!(await session.unlockWithBiometrics())) return;
+      await user.loadProfile();
       if (mounted.current) {
         AppSnackbar.success('Unlocked with biometrics');
         AppRouter.router.go('/dashboard');
@@ -121,7 +126,7 @@ export function BoundAccountPage() {
     if (!(await biometrics.authenticate()) || !mounted.current) return;
     setUnlocking(true);
     try {
-      await holders.session.refreshSession();
+      await session.refreshSession();
       if (mounted.current) AppSnackbar.error(PASSWORD_STILL_NEEDED);
     } catch (error) {
       if (mounted.current) {
@@ -142,7 +147,7 @@ export function BoundAccountPage() {
       }
       const email = await binding.getBoundEmail();
       const enabled = await binding.isBiometricEnabled();
-      const supported = await holders.session.biometricKeySupported();
+      const supported = await session.biometricKeySupported();
       if (!mounted.current) return;
       setBoundEmail(email);
       setBiometricEnabled(enabled);
@@ -167,23 +172,16 @@ export function BoundAccountPage() {
     setBiometricEnabled(enabled);
     biometricEnabledRef.current = enabled;
     if (enabled) await BiometricService.instance.enroll();
-    else await holders.session.forgetBiometricKey();
+    else await session.forgetBiometricKey();
     await binding.setBiometricEnabled(enabled);
-    const supported = await holders.session.biometricKeySupported();
+    const supported = await session.biometricKeySupported();
     if (mounted.current) setKeySupported(supported);
   };
 
   const resetBrimlo = async () => {
     await resetWarning.prepare();
     if (!mounted.current || (await resetDialog.ask()) !== true || !mounted.current) return;
-    try {
-      const reset = await holders.user.resetUser();
-      if (!mounted.current) return;
-      if (reset) AppRouter.router.go('/welcome');
-      else AppSnackbar.error(`Failed to reset Brimlo: ${holders.user.error ?? ''}`);
-    } catch (error) {
-      if (mounted.current) AppSnackbar.error(`Failed to reset Brimlo: ${errorText(error)}`);
-    }
+    await runReset();
   };
 
   return (

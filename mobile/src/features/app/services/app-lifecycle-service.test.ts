@@ -3,8 +3,8 @@ import { SecureStorageService } from '@/core/security/secure-storage-service';
 import type { SessionStatus } from '@/core/security/session-status';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultResumeService } from '@/core/security/vault-resume-service';
-import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { AppLifecycleService } from './app-lifecycle-service';
 import { AutoLockService } from './auto-lock-service';
 

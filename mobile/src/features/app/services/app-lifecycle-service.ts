@@ -1,5 +1,5 @@
 import type { VaultResumeService } from '@/core/security/vault-resume-service';
-import type { AppLifecycleEvents, AppLifecycleState } from '@/platform/app-lifecycle';
+import type { AppLifecycleEvents, AppLifecycleState } from '@/platform/lifecycle/app-lifecycle';
 import type { AutoLockService } from './auto-lock-service';
 
 /** Observes the app's lifecycle for the life of the process. */

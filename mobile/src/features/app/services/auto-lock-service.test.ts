@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
 import { VaultKeyService } from '@/core/security/vault-key-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { AutoLockService } from './auto-lock-service';
 
 function setup(stored?: string) {

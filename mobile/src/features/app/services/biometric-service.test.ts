@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalAuthenticator } from '@/platform/local-authentication';
+import type { LocalAuthenticator } from '@/platform/biometrics/local-authentication';
 import { BiometricService } from './biometric-service';
 
 function authenticator(overrides: Partial<LocalAuthenticator>): LocalAuthenticator {

@@ -1,5 +1,8 @@
 import { debugLog } from '@/core/utils/debug-log';
-import { type LocalAuthenticator, openLocalAuthenticator } from '@/platform/local-authentication';
+import {
+  type LocalAuthenticator,
+  openLocalAuthenticator,
+} from '@/platform/biometrics/local-authentication';
 
 const REASON = 'Authenticate to unlock Brimlo';
 

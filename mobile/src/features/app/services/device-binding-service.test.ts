@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
 import { AppLaunchState } from '@/features/app/models/app-launch-state';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { DeviceBindingService } from './device-binding-service';
 
 describe('DeviceBindingService.getLaunchState', () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/router/app-router';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSession } from '@/features/auth/hooks/use-session';
 import { OfflineLine } from './offline-line';
 
 /** Route names of the screens that show the vault's or the account's contents. */
@@ -24,7 +24,7 @@ export function MainScreenGuard({
   routeName: string;
   children: ReactNode;
 }) {
-  const { session } = useAppHolders();
+  const session = useSession();
   const [allowed] = useState(() => !isMainScreen(routeName) || session.isVaultUnlocked);
   useEffect(() => {
     if (!allowed) AppRouter.router.go('/');

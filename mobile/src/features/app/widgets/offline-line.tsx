@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSession } from '@/features/auth/hooks/use-session';
 import type { SessionStanding } from '@/features/auth/models/session-standing';
 import { useDialog } from '@/shared/hooks/use-dialog';
 import { SignInAgainDialog } from '@/shared/widgets/sign-in-again-dialog';
@@ -24,7 +24,7 @@ const LINES: Record<Exclude<SessionStanding, 'signedIn'>, string> = {
  * with a way to sign in again where the backend answers.
  */
 export function OfflineLine() {
-  const session = useWatch(useAppHolders().session);
+  const session = useWatch(useSession());
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
   const signIn = useDialog<boolean>();

@@ -1,4 +1,5 @@
-import { asJsonObject, requiredInteger, requiredString } from '@/core/utils/json-fields';
+import { RegisterResponse as RegisterResponseRecord } from '@brimlo/contract/records/auth';
+import { wireRecord } from '@/core/api/wire-record';
 
 export class RegisterResponse {
   constructor(
@@ -8,10 +9,7 @@ export class RegisterResponse {
   ) {}
 
   static fromJson(value: unknown): RegisterResponse {
-    const json = asJsonObject(value, 'RegisterResponse');
-    return new RegisterResponse(
-      requiredInteger(json, 'userId', 'RegisterResponse'),
-      requiredString(json, 'registrationProof', 'RegisterResponse'),
-    );
+    const json = wireRecord(RegisterResponseRecord, value, 'RegisterResponse');
+    return new RegisterResponse(json.userId, json.registrationProof);
   }
 }

@@ -6,7 +6,8 @@ import { AppSnackbar } from '@/core/helpers/app-snackbar';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { Validators } from '@/core/utils/validators';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSession } from '@/features/auth/hooks/use-session';
+import { useUser } from '@/features/user/hooks/use-user';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';
@@ -17,8 +18,9 @@ import { FooterLinks } from '@/shared/widgets/footer-links';
 import { AppLogo } from '@/shared/widgets/lock-badge/app-logo';
 
 export function LoginPage() {
-  const holders = useAppHolders();
-  const session = useWatch(holders.session);
+  const sessionHolder = useSession();
+  const user = useUser();
+  const session = useWatch(sessionHolder);
   const form = useForm();
   const mounted = useMounted();
   const [identifier, setIdentifier] = useState('');
@@ -35,7 +37,7 @@ export function LoginPage() {
       return;
     }
     if (!mounted.current) return;
-    await holders.user.loadProfile();
+    await user.loadProfile();
     if (!mounted.current) return;
     AppSnackbar.success('Login successful');
     AppRouter.router.go('/dashboard');

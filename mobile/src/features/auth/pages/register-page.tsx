@@ -7,7 +7,7 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { Validators } from '@/core/utils/validators';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSession } from '@/features/auth/hooks/use-session';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';
@@ -20,8 +20,8 @@ import { AppLogo } from '@/shared/widgets/lock-badge/app-logo';
 type Field = 'first' | 'middle' | 'last' | 'email' | 'username' | 'phone' | 'password' | 'confirm';
 
 export function RegisterPage() {
-  const holders = useAppHolders();
-  const session = useWatch(holders.session);
+  const sessionHolder = useSession();
+  const session = useWatch(sessionHolder);
   const theme = useBrimloTheme();
   const form = useForm();
   const mounted = useMounted();

@@ -20,13 +20,14 @@ import {
 } from '@/core/security/vault-unlock-service';
 import { RegisterRequest } from '@/features/auth/models/register-request';
 import { SessionProvider } from '@/features/auth/providers/session-provider';
+import { InstallationReset } from '@/features/auth/repositories/installation-reset';
 import { Secret } from '@/features/secrets/models/secret';
 import { SecretRepository } from '@/features/secrets/repositories/secret-repository';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { UserProvider } from '@/features/user/providers/user-provider';
 import { UserRepository } from '@/features/user/repositories/user-repository';
-import type { DeviceDescription } from '@/platform/device-info';
-import { FixedDeviceInfo } from '@/platform/testing/fixed-device-info';
+import type { DeviceDescription } from '@/platform/device/device-info';
+import { FixedDeviceInfo } from '@/platform/device/testing/fixed-device-info';
 import { nodePlatformServices } from '@/platform/testing/node-platform-services';
 import {
   AuthRepository,
@@ -77,6 +78,7 @@ async function started(platform: InstallationPlatform) {
     store: platform.secureStore.entries,
     vaultFile: join(platform.documents.path, 'vault.json'),
     auth: registry.get(AuthRepository),
+    reset: registry.get(InstallationReset),
     keys: registry.get(VaultKeyService),
     get: registry.get.bind(registry),
   };
@@ -235,9 +237,12 @@ describe('AuthRepository against the backend', () => {
     app.store.set = () => {
       throw new Error('keystore full');
     };
-    await expect(app.get(VaultUnlockService).unlock(account.password)).rejects.toThrow(
-      UNLOCK_FAILED,
-    );
+    const failure = await app
+      .get(VaultUnlockService)
+      .unlock(account.password)
+      .catch((error: unknown) => error);
+    // The message is the one shown; the cause is kept for the log.
+    expect(failure).toMatchObject({ message: UNLOCK_FAILED, cause: new Error('keystore full') });
     expect(app.keys.isUnlocked()).toBe(false);
   });
 
@@ -483,7 +488,7 @@ describe('the vault kept in memory while unlocked', () => {
     const { app } = await registeredAndLoggedIn();
     const secrets = app.get(SecretRepository);
     await secrets.createSecret(Secret.create({ title: 'Bank', secret: '1', description: '' }));
-    expect(await app.auth.reset()).toBe(true);
+    expect(await app.reset.reset()).toBe(true);
     expect(existsSync(app.vaultFile)).toBe(false);
     expect(await secrets.getSecretCount()).toBe(0);
   });
@@ -510,7 +515,7 @@ describe('resetting the installation', () => {
     const databaseFile = join(platform.databaseDirectory, 'brimlo.db');
     expect(existsSync(databaseFile)).toBe(true);
 
-    expect(await app.auth.reset()).toBe(true);
+    expect(await app.reset.reset()).toBe(true);
 
     expect(backend.rows('devices').filter((d) => d.user_id === user.uId)).toEqual([]);
     expect(existsSync(app.vaultFile)).toBe(false);
@@ -533,17 +538,17 @@ describe('resetting the installation', () => {
       payload: '1',
       trigger: { type: 'date', date: new Date(Date.now() + 3_600_000) },
     });
+    const provider = app.get(UserProvider);
+    await provider.loadProfile();
     await own.stop();
     const storeBefore = new Map(app.store);
     const lines: string[] = [];
-    const provider = app.get(UserProvider);
 
-    const auth = app.auth as unknown as { log: (line: string) => void };
-    auth.log = (line) => lines.push(line);
-    expect(await provider.resetUser()).toBe(false);
+    const reset = app.reset as unknown as { log: (line: string) => void };
+    reset.log = (line) => lines.push(line);
+    expect(await app.reset.reset()).toBe(false);
 
-    expect(provider.error).toBe('Unable to reset user.');
-    expect(provider.isLoading).toBe(false);
+    expect(provider.user).toBeDefined();
     expect(lines).toEqual([expect.stringMatching(/^Error during reset: /)]);
     expect(new Map(app.store)).toEqual(storeBefore);
     expect(existsSync(app.vaultFile)).toBe(true);
@@ -558,8 +563,8 @@ describe('resetting the installation', () => {
     const { app } = await registeredAndLoggedIn();
     for (const key of Object.keys(removed)) app.store.delete(key);
     const lines: string[] = [];
-    (app.auth as unknown as { log: (line: string) => void }).log = (line) => lines.push(line);
-    expect(await app.auth.reset()).toBe(false);
+    (app.reset as unknown as { log: (line: string) => void }).log = (line) => lines.push(line);
+    expect(await app.reset.reset()).toBe(false);
     expect(lines).toEqual([`Error during reset: ${message}`]);
     expect(existsSync(app.vaultFile)).toBe(true);
   });
@@ -568,7 +573,7 @@ describe('resetting the installation', () => {
     const { account, app } = await registeredAndLoggedIn();
     await app.auth.logout();
     const login = app.auth.login(account.username, account.password);
-    const reset = app.auth.reset();
+    const reset = app.reset.reset();
     await login;
     expect(await reset).toBe(true);
     expect(app.store.size).toBe(0);
@@ -577,7 +582,7 @@ describe('resetting the installation', () => {
 
   it('refuses a login asked for while the reset runs, and binds nothing', async () => {
     const { account, app } = await registeredAndLoggedIn();
-    const reset = app.auth.reset();
+    const reset = app.reset.reset();
     const login = app.auth.login(account.username, account.password);
     expect(await reset).toBe(true);
     await expect(login).rejects.toThrow(RESET_DURING_LOGIN);
@@ -590,7 +595,7 @@ describe('resetting the installation', () => {
     const provider = app.get(UserProvider);
     await provider.loadProfile();
     expect(provider.user).toBeDefined();
-    expect(await provider.resetUser()).toBe(true);
+    expect(await app.reset.reset()).toBe(true);
     expect([provider.user, provider.preferredStorage, provider.error]).toEqual([
       undefined,
       undefined,
@@ -1041,7 +1046,7 @@ describe('biometric unlock', () => {
     expect(first.biometrics.holdsKey).toBe(false);
 
     const second = await keptForBiometrics();
-    expect(await second.app.auth.reset()).toBe(true);
+    expect(await second.app.reset.reset()).toBe(true);
     expect(second.app.store.has('biometric_vault_key')).toBe(false);
     expect(second.biometrics.holdsKey).toBe(false);
   });

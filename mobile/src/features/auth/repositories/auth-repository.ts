@@ -1,8 +1,6 @@
 import { WRONG_CURRENT_PASSWORD } from '@brimlo/contract/account-messages';
 import { ApiException } from '@/core/api/api-exception';
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
-import type { AppDatabase } from '@/core/database/app-database';
-import type { NotificationService } from '@/core/notifications/notification-service';
 import type { BiometricVaultKeyService } from '@/core/security/biometric-vault-key-service';
 import type { DeviceService } from '@/core/security/device-service';
 import { CurrentUser } from '@/core/security/models/current-user';
@@ -24,8 +22,8 @@ import { PendingRegistration } from '@/features/auth/models/pending-registration
 import type { RegisterRequest } from '@/features/auth/models/register-request';
 import type { SessionStanding } from '@/features/auth/models/session-standing';
 import type { AuthService } from '@/features/auth/services/auth-service';
-import type { UserRepository } from '@/features/user/repositories/user-repository';
-import { SerialTaskQueue } from '@/platform/serial-task-queue';
+import type { ProfileRegistration } from '@/features/auth/services/profile-registration';
+import type { AccountChanges } from './account-changes';
 
 export const OTHER_ACCOUNT =
   'This Brimlo installation is linked to another account. Please reset Brimlo first.';
@@ -49,15 +47,13 @@ function hasStatus(error: unknown, status: number): boolean {
 
 /** What an account operation means for the whole app: binding, vault and device. */
 export class AuthRepository {
-  // A login and a reset never overlap: a reset waits for a running login and its unlock.
-  private readonly accountChanges = new SerialTaskQueue();
-  /** How many resets have begun deleting; a login that saw fewer must not bind. */
-  private resets = 0;
   private standing: SessionStanding = 'signedIn';
   private notice: string | undefined;
 
   constructor(
-    private readonly users: UserRepository,
+    /** Shared with the installation reset, so that the two never overlap. */
+    private readonly accountChanges: AccountChanges,
+    private readonly users: ProfileRegistration,
     private readonly auth: AuthService,
     private readonly vaultRegistration: VaultRegistrationService,
     private readonly vaultMetadata: VaultMetadataService,
@@ -66,10 +62,6 @@ export class AuthRepository {
     private readonly secureStorage: SecureStorageService,
     private readonly vaultKeys: VaultKeyService,
     private readonly devices: DeviceService,
-    /** Cancels the scheduled reminders when the installation is reset. */
-    private readonly notifications: NotificationService,
-    /** The app's one database, deleted with the rest of the local data on reset. */
-    private readonly database: AppDatabase,
     /** The vault key's copy that only the biometric check opens. */
     private readonly biometricKeys: BiometricVaultKeyService,
     private readonly log: (line: string) => void = debugLog,
@@ -80,10 +72,11 @@ export class AuthRepository {
    * account is signed out again, so that its session cannot be renewed on this installation.
    */
   login(identifier: string, password: string): Promise<CurrentUser> {
-    const resetsBefore = this.resets;
+    const resetsBefore = this.accountChanges.resetCount;
     return this.accountChanges.run(async () => {
       // Asked for before a reset that has deleted everything since: it would bind a fresh install.
-      if (this.resets !== resetsBefore) throw new AppException(RESET_DURING_LOGIN);
+      if (this.accountChanges.resetCount !== resetsBefore)
+        throw new AppException(RESET_DURING_LOGIN);
       return this.bindingLogin(identifier, password);
     });
   }
@@ -146,7 +139,8 @@ export class AuthRepository {
     try {
       opened = await this.vaultUnlock.unlockOffline(password, userId);
     } catch (error) {
-      if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+      if (error instanceof VaultUnlockError)
+        throw new AppException(WRONG_PASSWORD, { cause: error });
       throw error;
     }
     if (!opened) throw failure;
@@ -185,8 +179,13 @@ export class AuthRepository {
     try {
       await this.vaultUnlock.unlock(password);
     } catch (error) {
-      const noVault = error instanceof VaultUnlockError && hasStatus(error.reason, 404);
-      if (!noVault || (await this.vaultStorage.exists())) throw error;
+      const noVault = error instanceof VaultUnlockError && hasStatus(error.cause, 404);
+      if (!noVault || (await this.vaultStorage.exists())) {
+        this.log(
+          `Unlock failed: ${errorText(error instanceof Error ? (error.cause ?? error) : error)}`,
+        );
+        throw error;
+      }
       this.log(`No vault metadata for ${user.uId}: creating the vault`);
       const vault = await this.vaultRegistration.createVault(password, user.uId);
       try {
@@ -380,7 +379,9 @@ export class AuthRepository {
         settings = await this.vaultUnlock.unlockWith(kept.metadata, request.password);
       } catch (error) {
         // The account at the backend was made with the first password typed.
-        if (error instanceof VaultUnlockError) throw new AppException(WRONG_PASSWORD);
+        if (error instanceof VaultUnlockError) {
+          throw new AppException(WRONG_PASSWORD, { cause: error });
+        }
         throw error;
       }
       await this.finishRegistration(kept, settings);
@@ -459,38 +460,6 @@ export class AuthRepository {
 
   async refreshToken(): Promise<void> {
     if (!(await this.auth.refreshToken())) throw new AppException('The session was not renewed.');
-  }
-
-  /**
-   * Returns the installation to a fresh install: the backend forgets the device first, so that
-   * without a connection nothing local is lost. Steps already done stay done on a failure.
-   */
-  reset(): Promise<boolean> {
-    return this.accountChanges.run(() => this.resetInstallation());
-  }
-
-  private async resetInstallation(): Promise<boolean> {
-    try {
-      const userId = await this.secureStorage.getBoundUserId();
-      if (userId === undefined) throw new AppException('No user is bound to this installation.');
-      const installationId = await this.secureStorage.getInstallationId();
-      if (!installationId) throw new AppException('No installation ID found.');
-      await this.devices.resetDevice(userId, installationId);
-      this.resets++;
-      await this.vaultStorage.deleteVault();
-      // The key belonged to the deleted vault; left in memory, it would seal the next account's
-      // secrets.
-      this.vaultKeys.lock();
-      await this.database.deleteDatabaseFile();
-      await this.notifications.cancelAll();
-      await this.auth.logout();
-      await this.biometricKeys.forget();
-      await this.secureStorage.deleteAll();
-      return true;
-    } catch (error) {
-      this.log(`Error during reset: ${errorText(error)}`);
-      return false;
-    }
   }
 
   /** The vault key is wiped even when the sign-out fails. */

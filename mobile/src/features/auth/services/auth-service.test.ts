@@ -5,7 +5,7 @@ import { CurrentUserService } from '@/core/security/current-user-service';
 import { JwtService } from '@/core/security/jwt-service';
 import { TokenService } from '@/core/security/token-service';
 import { RegisterRequest } from '@/features/auth/models/register-request';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { type Handler, RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { ActivityService } from '@/shared/activity-service';
 import { AuthService } from './auth-service';

@@ -138,12 +138,12 @@ describe('DashboardPageState refresh timer', () => {
 
   it('keeps the timer set by its own loads when a creation reloads the dashboard', async () => {
     await store('ten', local(4, 10));
-    const { state, dashboard, loads } = pageState();
+    const { state, loads } = pageState();
     await state.start();
     await loads.settled();
 
+    // The creation reloads the dashboard by itself.
     await store('just before ten', local(4, 9, 59, 30));
-    await dashboard.load();
     await loads.settled();
     await advanceTo(local(4, 9, 59, 40), loads);
 

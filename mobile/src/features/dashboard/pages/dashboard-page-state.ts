@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '@/core/utils/clock';
 import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import { nextRefreshTime } from '@/features/dashboard/utils/next-refresh-time';
-import { type CancelTimer, timerAt } from '@/platform/timer-at';
+import { type CancelTimer, timerAt } from '@/platform/timers/timer-at';
 
 export interface DashboardPageStateOptions {
   dashboard: DashboardProvider;

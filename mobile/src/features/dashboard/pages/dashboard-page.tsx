@@ -6,13 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
 import { GreetingWidget } from '@/features/dashboard/widgets/greeting-widget';
 import { OverviewWidget } from '@/features/dashboard/widgets/overview-widget';
 import { QuickActionsWidget } from '@/features/dashboard/widgets/quick-actions-widget';
 import { UpcomingRemindersWidget } from '@/features/dashboard/widgets/upcoming-reminders-widget';
-import { appLifecycleEvents } from '@/platform/app-lifecycle';
-import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
+import { useUser } from '@/features/user/hooks/use-user';
+import { appLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
+import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
 import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { BackupStateLine } from '@/shared/widgets/backup-state-line';
@@ -28,17 +30,18 @@ export function DashboardPage() {
   const theme = useBrimloTheme();
   const insets = useSafeAreaInsets();
   const clearance = useBottomNavClearance();
-  const holders = useAppHolders();
-  const dashboard = useWatch(holders.dashboard);
-  const profile = useWatch(holders.user);
-  const backup = useBackupLine(useWatch(holders.secrets));
+  const dashboardHolder = useDashboard();
+  const userHolder = useUser();
+  const dashboard = useWatch(dashboardHolder);
+  const profile = useWatch(userHolder);
+  const backup = useBackupLine(useWatch(useSecrets()));
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const [pageState] = useState(
     () =>
       new DashboardPageState({
-        dashboard: holders.dashboard,
-        loadProfile: () => holders.user.loadProfile(),
+        dashboard: dashboardHolder,
+        loadProfile: () => userHolder.loadProfile(),
       }),
   );
 

@@ -1,4 +1,4 @@
-import { nextFiring } from '@/platform/local-clock';
+import { nextFiring } from '@/platform/notifications/local-clock';
 import { RecurrenceType } from './recurrence-type';
 import type { ReminderFields } from './reminder';
 

@@ -2,8 +2,8 @@ import { checkedWeekdays } from '@/core/notifications/weekday';
 import { uuidV4 } from '@/core/security/uuid';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { Timestamp } from '@/core/utils/timestamp';
-import { secureRandomBytes } from '@/platform/random';
-import type { SqlRow } from '@/platform/sqlite';
+import { secureRandomBytes } from '@/platform/crypto/random';
+import type { SqlRow } from '@/platform/sqlite/sqlite';
 import { type RecurrenceType, recurrenceTypeFromName } from './recurrence-type';
 
 export interface ReminderFields {

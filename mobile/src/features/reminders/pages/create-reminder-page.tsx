@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useReminders } from '@/features/reminders/hooks/use-reminders';
 import { Reminder } from '@/features/reminders/models/reminder';
 import type { ReminderFormData } from '@/features/reminders/models/reminder-form-data';
 import { ReminderForm } from '@/features/reminders/widgets/reminder-form';
@@ -10,7 +10,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function CreateReminderPage() {
-  const reminders = useAppHolders().reminders;
+  const reminders = useReminders();
   const theme = useBrimloTheme();
   const mounted = useMounted();
 

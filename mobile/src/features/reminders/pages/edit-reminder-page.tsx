@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app-router';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { Timestamp } from '@/core/utils/timestamp';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useReminders } from '@/features/reminders/hooks/use-reminders';
 import { Reminder } from '@/features/reminders/models/reminder';
 import type { ReminderFormData } from '@/features/reminders/models/reminder-form-data';
 import { ReminderForm } from '@/features/reminders/widgets/reminder-form';
@@ -12,7 +12,7 @@ import { ConfirmedDeleteButton } from '@/shared/widgets/confirmed-delete-button'
 import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function EditReminderPage({ reminder }: { reminder: Reminder }) {
-  const reminders = useAppHolders().reminders;
+  const reminders = useReminders();
   const theme = useBrimloTheme();
   const mounted = useMounted();
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useReminders } from '@/features/reminders/hooks/use-reminders';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { EditReminderPage } from './edit-reminder-page';
@@ -12,7 +12,7 @@ import { EditReminderPage } from './edit-reminder-page';
  * dashboard tile opens its reminder even before the reminders screen was ever shown.
  */
 export function EditReminderRoute({ id }: { id: string }) {
-  const reminders = useAppHolders().reminders;
+  const reminders = useReminders();
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const [found, setFound] = useState<{ reminder: Reminder | undefined } | undefined>();

@@ -7,20 +7,20 @@ import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import { errorText } from '@/core/utils/error-text';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useReminders } from '@/features/reminders/hooks/use-reminders';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { filterReminders } from '@/features/reminders/utils/reminder-search';
 import { ReminderCard } from '@/features/reminders/widgets/reminder-card';
 import { ReminderEmptyWidget } from '@/features/reminders/widgets/reminder-empty-widget';
 import { ReminderSearchBar } from '@/features/reminders/widgets/reminder-search-bar';
-import { RefreshableScrollView } from '@/platform/refreshable-scroll-view';
+import { RefreshableScrollView } from '@/platform/ui/refreshable-scroll-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AccentPageHeader } from '@/shared/widgets/accent-page-header';
 import { useBottomNavClearance } from '@/shared/widgets/bottom-nav-clearance';
 import { BrimloGlassBottomNav, NavIndex } from '@/shared/widgets/brimlo-glass-bottom-nav';
 
 export function RemindersPage() {
-  const provider = useWatch(useAppHolders().reminders);
+  const provider = useWatch(useReminders());
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const clearance = useBottomNavClearance();

@@ -48,7 +48,7 @@ describe('ReminderProvider orders', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('after a creation sorts by time alone, stores it and reloads the dashboard', async () => {
+  it('after a creation sorts by time alone and stores it', async () => {
     await storeCompleted('done yesterday', -24);
     const provider = setup.registry.get(ReminderProvider);
     await provider.loadReminders();
@@ -60,7 +60,6 @@ describe('ReminderProvider orders', () => {
     expect(provider.reminders.find((r) => r.title === 'in one hour')?.notificationId).toBe(
       stored.find((r) => r.title === 'in one hour')?.notificationId,
     );
-    expect(setup.registry.get(DashboardProvider).summary.reminderCount).toBe(3);
   });
 
   it('after an update replaces the reminder and moves it by its new time, without a reload', async () => {
@@ -68,14 +67,19 @@ describe('ReminderProvider orders', () => {
     await provider.createReminder(make('first', 1));
     await provider.createReminder(make('second', 2));
     const first = provider.reminders[0] as Reminder;
-    const dashboard = setup.registry.get(DashboardProvider);
-    const before = dashboard.version;
+    const repository = setup.registry.get(ReminderRepository);
+    let reads = 0;
+    const read = repository.getReminders.bind(repository);
+    repository.getReminders = () => {
+      reads++;
+      return read();
+    };
     await provider.updateReminder(
       first.copyWith({ reminderDateTime: Timestamp.fromDate(new Date(Date.now() + 3 * HOUR)) }),
     );
     expect(titles(provider)).toEqual(['second', 'first']);
     expect(provider.getById(first.id)?.reminderDateTime).not.toEqual(first.reminderDateTime);
-    expect(dashboard.version).toBe(before);
+    expect(reads).toBe(0);
   });
 });
 
@@ -134,7 +138,7 @@ describe('ReminderProvider loading', () => {
     expect([provider.error, titles(provider)]).toEqual([undefined, ['saved']]);
   });
 
-  it('drops a deleted reminder from the list, the store and the dashboard at once', async () => {
+  it('drops a deleted reminder from the list and the store at once', async () => {
     const provider = setup.registry.get(ReminderProvider);
     await provider.createReminder(make('kept', 1));
     await provider.createReminder(make('gone', 2));
@@ -147,11 +151,11 @@ describe('ReminderProvider loading', () => {
     expect(provider.getById(gone.id)).toBeUndefined();
     const stored = await setup.registry.get(ReminderRepository).getReminders();
     expect(stored.map((r) => r.title)).toEqual(['kept']);
-    expect(setup.registry.get(DashboardProvider).summary.reminderCount).toBe(1);
     expect(loading).toEqual([true, true, false]);
   });
 
   it('marks an overdue reminder done in the list, the store and the dashboard', async () => {
+    const dashboard = setup.registry.get(DashboardProvider);
     const provider = setup.registry.get(ReminderProvider);
     await provider.createReminder(make('missed', -1));
     await provider.createReminder(make('later', 1));
@@ -165,9 +169,16 @@ describe('ReminderProvider loading', () => {
       ['later', false],
       ['missed', true],
     ]);
-    expect(setup.registry.get(DashboardProvider).upcomingReminders.map((r) => r.title)).toEqual([
-      'later',
-    ]);
+    // The dashboard follows the repository's change on its own.
+    await new Promise<void>((resolve) => {
+      const onlyLater = () => {
+        if (dashboard.upcomingReminders.map((r) => r.title).join() !== 'later') return;
+        dashboard.removeListener(onlyLater);
+        resolve();
+      };
+      dashboard.addListener(onlyLater);
+      onlyLater();
+    });
   });
 
   it('keeps the reminder and the error, and passes a failed delete on', async () => {

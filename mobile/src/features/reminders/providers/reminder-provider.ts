@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
-import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { byDateTime } from '@/features/reminders/models/reminder-order';
 import type { ReminderRepository } from '@/features/reminders/repositories/reminder-repository';
@@ -13,10 +12,7 @@ export class ReminderProvider extends ChangeNotifier {
   private loading = false;
   private failure: string | undefined;
 
-  constructor(
-    private readonly repository: ReminderRepository,
-    private readonly dashboard: DashboardProvider,
-  ) {
+  constructor(private readonly repository: ReminderRepository) {
     super();
   }
 
@@ -60,7 +56,6 @@ export class ReminderProvider extends ChangeNotifier {
       this.list.push(stored);
       this._sort();
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
@@ -81,17 +76,15 @@ export class ReminderProvider extends ChangeNotifier {
       const index = this.list.findIndex((r) => r.id === reminder.id);
       if (index >= 0) this.list[index] = done;
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
-  /** The list and the dashboard follow at once; a failure is kept in `error` and passed on. */
+  /** The list follows at once; a failure is kept in `error` and passed on. */
   deleteReminder(reminder: Reminder): Promise<void> {
     return this._runSave(async () => {
       await this.repository.deleteReminder(reminder);
       this.list = this.list.filter((r) => r.id !== reminder.id);
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 

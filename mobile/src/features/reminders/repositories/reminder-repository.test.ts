@@ -7,8 +7,8 @@ import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderReconcileService } from '@/features/reminders/services/reminder-reconcile-service';
 import { ReminderStorageService } from '@/features/reminders/services/reminder-storage-service';
-import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
-import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import { ReminderRepository } from './reminder-repository';
 
 const NOW = new Date(2025, 2, 4, 9, 30);

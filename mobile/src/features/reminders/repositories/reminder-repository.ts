@@ -1,4 +1,5 @@
 import type { NotificationService } from '@/core/notifications/notification-service';
+import { ChangeEvents } from '@/core/state/change-events';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
@@ -12,11 +13,18 @@ const UPCOMING_LIMIT = 5;
 
 /** Keeps stored reminders and their scheduled notifications in step. */
 export class ReminderRepository {
+  private readonly changes = new ChangeEvents();
+
   constructor(
     private readonly storage: ReminderStorageService,
     private readonly notifications: NotificationService,
     private readonly clock: Clock = systemClock,
   ) {}
+
+  /** Heard after every stored change: a reminder created, updated or deleted. */
+  onChange(listener: () => void): () => void {
+    return this.changes.onChange(listener);
+  }
 
   /** Incomplete before completed, each group by date and time. */
   async getReminders(): Promise<Reminder[]> {
@@ -59,18 +67,21 @@ export class ReminderRepository {
     const notificationId = await this.notifications.allocateNotificationId();
     const stored = reminder.copyWith({ notificationId });
     await this.notifications.saveReminder(stored, () => this.storage.insert(stored));
+    this.changes.emit();
     return stored;
   }
 
   async updateReminder(reminder: Reminder): Promise<void> {
     refuseWithoutDays(reminder);
     await this.notifications.saveReminder(reminder, () => this.storage.update(reminder));
+    this.changes.emit();
   }
 
   /** Completes the reminder: it leaves the upcoming ones, and its notifications go. */
   async markDone(reminder: Reminder): Promise<Reminder> {
     const done = reminder.completed(Timestamp.fromDate(this.clock.now()));
     await this.notifications.saveReminder(done, () => this.storage.update(done));
+    this.changes.emit();
     return done;
   }
 
@@ -82,5 +93,6 @@ export class ReminderRepository {
     await this.notifications.deleteReminder(reminder.notificationId, () =>
       this.storage.delete(reminder.id),
     );
+    this.changes.emit();
   }
 }

@@ -5,8 +5,8 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { Timestamp } from '@/core/utils/timestamp';
 import { RecurrenceType } from '@/features/reminders/models/recurrence-type';
 import { Reminder } from '@/features/reminders/models/reminder';
-import { ManualAppLifecycle } from '@/platform/testing/manual-app-lifecycle';
-import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import { ManualAppLifecycle } from '@/platform/lifecycle/testing/manual-app-lifecycle';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
 import { ReminderReconcileService } from './reminder-reconcile-service';
 import { ReminderStorageService } from './reminder-storage-service';
 

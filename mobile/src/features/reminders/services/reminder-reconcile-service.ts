@@ -1,7 +1,7 @@
 import type { NotificationService } from '@/core/notifications/notification-service';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import { debugLog } from '@/core/utils/debug-log';
-import type { AppLifecycleEvents } from '@/platform/app-lifecycle';
+import type { AppLifecycleEvents } from '@/platform/lifecycle/app-lifecycle';
 import type { ReminderStorageService } from './reminder-storage-service';
 
 /**

@@ -1,5 +1,5 @@
 import type { Timestamp } from '@/core/utils/timestamp';
-import { wallClock } from '@/platform/local-clock';
+import { wallClock } from '@/platform/notifications/local-clock';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

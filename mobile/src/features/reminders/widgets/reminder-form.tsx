@@ -24,7 +24,7 @@ import {
   withPickedDate,
   withPickedTime,
 } from '@/features/reminders/utils/reminder-date-picking';
-import { usePickerModalFocus } from '@/platform/modal-focus';
+import { usePickerModalFocus } from '@/platform/ui/modal-focus';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppForm, useForm } from '@/shared/widgets/app-form';

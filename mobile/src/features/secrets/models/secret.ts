@@ -2,7 +2,7 @@ import { uuidV4 } from '@/core/security/uuid';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { optionalString } from '@/core/utils/json-fields';
 import { Timestamp } from '@/core/utils/timestamp';
-import { secureRandomBytes } from '@/platform/random';
+import { secureRandomBytes } from '@/platform/crypto/random';
 
 // A type, not an interface, so that it passes as a JSON object to the encryption service.
 export type SecretJson = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/router/app-router';
 import { Timestamp } from '@/core/utils/timestamp';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import type { Secret } from '@/features/secrets/models/secret';
 import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
 import { SecretForm } from '@/features/secrets/widgets/secret-form';
@@ -11,7 +11,7 @@ import { ConfirmedDeleteButton } from '@/shared/widgets/confirmed-delete-button'
 import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function EditSecretPage({ secret }: { secret: Secret }) {
-  const secrets = useAppHolders().secrets;
+  const secrets = useSecrets();
   const mounted = useMounted();
 
   const updateSecret = async (data: SecretFormData) => {

@@ -1,5 +1,5 @@
 import { AppRouter } from '@/core/router/app-router';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { Secret } from '@/features/secrets/models/secret';
 import type { SecretFormData } from '@/features/secrets/models/secret-form-data';
 import { SecretForm } from '@/features/secrets/widgets/secret-form';
@@ -8,7 +8,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { FloatingPageHeader } from '@/shared/widgets/floating-page-header';
 
 export function NewSecretPage() {
-  const secrets = useAppHolders().secrets;
+  const secrets = useSecrets();
   const mounted = useMounted();
 
   const createSecret = async (data: SecretFormData) => {

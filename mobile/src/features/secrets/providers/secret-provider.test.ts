@@ -22,11 +22,20 @@ function secret(title: string, minute: number): Secret {
   );
 }
 
-/** Records `isLoading` at every notification. */
+/**
+ * Records `isLoading` at every notification. A save reads the backup state afterwards, whose
+ * notification may come before or after the test looks: `savedFlags` leaves it out.
+ */
 function loadingFlags(holder: SecretProvider): boolean[] {
   const flags: boolean[] = [];
   holder.addListener(() => flags.push(holder.isLoading));
   return flags;
+}
+
+/** The flags of one save: busy, its change, idle; whatever follows must not be busy again. */
+function savedFlags(flags: boolean[]): boolean[] {
+  expect(flags.slice(3)).not.toContain(true);
+  return flags.slice(0, 3);
 }
 
 describe('SecretProvider loading', () => {
@@ -73,7 +82,7 @@ describe('SecretProvider loading', () => {
 });
 
 describe('SecretProvider saving', () => {
-  it('appends a created secret unsorted and refreshes the shared dashboard', async () => {
+  it('appends a created secret unsorted', async () => {
     await repository().createSecret(secret('Later', 5));
     const holder = provider();
     await holder.loadSecrets();
@@ -84,8 +93,7 @@ describe('SecretProvider saving', () => {
 
     expect(holder.secrets.map((s) => s.title)).toEqual(['Later', 'Earlier']);
     expect(holder.getById(created.id)).toBe(created);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
-    expect(flags).toEqual([true, true, false]);
+    expect(savedFlags(flags)).toEqual([true, true, false]);
     expect((await repository().getSecrets()).map((s) => s.id)).toContain(created.id);
   });
 
@@ -169,7 +177,7 @@ describe('SecretProvider clear', () => {
 });
 
 describe('SecretProvider delete', () => {
-  it('drops the secret from the list, the vault and the dashboard count at once', async () => {
+  it('drops the secret from the list and the vault at once', async () => {
     const [kept, gone] = [secret('Kept', 1), secret('Gone', 2)];
     await repository().createSecret(kept);
     await repository().createSecret(gone);
@@ -182,8 +190,7 @@ describe('SecretProvider delete', () => {
     expect(holder.secrets).toEqual([kept]);
     expect(holder.getById(gone.id)).toBeUndefined();
     expect(await repository().getSecrets()).toEqual([kept]);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(1);
-    expect(flags).toEqual([true, true, false]);
+    expect(savedFlags(flags)).toEqual([true, true, false]);
   });
 
   it('keeps the list and the message, and passes a failed delete on', async () => {
@@ -228,7 +235,7 @@ describe('SecretProvider restore', () => {
     expect(holder.backupDrive).toBeUndefined();
   });
 
-  it('writes a found backup in place of the vault and loads the list and the dashboard', async () => {
+  it('writes a found backup in place of the vault and loads the list', async () => {
     const storage = setup.registry.get(VaultStorageService);
     const backedUp = [secret('Mail', 2), secret('Bank', 1)];
     for (const s of backedUp) await repository().createSecret(s);
@@ -252,7 +259,6 @@ describe('SecretProvider restore', () => {
     await holder.restoreBackup(backup);
 
     expect(holder.secrets.map((s) => s.title)).toEqual(['Mail', 'Bank']);
-    expect(setup.registry.get(DashboardProvider).summary.secretCount).toBe(2);
     expect(restoring.slice(0, 4)).toEqual([true, false, true, false]);
     expect(holder.isRestoring).toBe(false);
   });

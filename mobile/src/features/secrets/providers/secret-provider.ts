@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { runSave } from '@/core/state/run-save';
 import { errorText } from '@/core/utils/error-text';
-import type { DashboardProvider } from '@/features/dashboard/providers/dashboard-provider';
 import type { BackupState } from '@/features/secrets/models/backup-state';
 import type { PasswordOptions } from '@/features/secrets/models/password-options';
 import type { Secret } from '@/features/secrets/models/secret';
@@ -32,7 +31,6 @@ export class SecretProvider extends ChangeNotifier {
 
   constructor(
     private readonly repository: SecretRepository,
-    private readonly dashboard: DashboardProvider,
     private readonly passwords: PasswordGeneratorService,
     private readonly clipboard: SecretClipboardService,
   ) {
@@ -116,7 +114,6 @@ export class SecretProvider extends ChangeNotifier {
       await this.repository.createSecret(secret);
       this._secrets = [...this._secrets, secret];
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
@@ -129,13 +126,12 @@ export class SecretProvider extends ChangeNotifier {
     });
   }
 
-  /** The list and the dashboard follow at once; a failure is kept in `errorMessage` and passed on. */
+  /** The list follows at once; a failure is kept in `errorMessage` and passed on. */
   deleteSecret(id: string): Promise<void> {
     return this._runSave(async () => {
       await this.repository.deleteSecret(id);
       this._secrets = this._secrets.filter((s) => s.id !== id);
       this.notifyListeners();
-      await this.dashboard.load();
     });
   }
 
@@ -167,12 +163,11 @@ export class SecretProvider extends ChangeNotifier {
     return this._restoring(() => this.repository.findBackup());
   }
 
-  /** Writes the backup in place of the vault, then loads the list and the dashboard again. */
+  /** Writes the backup in place of the vault, then loads the list again. */
   async restoreBackup(backup: VaultBackup): Promise<void> {
     await this._restoring(() => this.repository.restoreBackup(backup));
     this._backupDrive = undefined;
     await this.loadSecrets();
-    await this.dashboard.load();
   }
 
   getById(id: string): Secret | undefined {

@@ -21,12 +21,12 @@ import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-se
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
-import { openICloudContainer } from '@/platform/icloud-container';
-import { FaultyDocuments } from '@/platform/testing/faulty-documents';
-import { FixedConnectivityMonitor } from '@/platform/testing/fixed-connectivity-monitor';
-import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
-import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
-import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
+import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
+import { FaultyDocuments } from '@/platform/files/testing/faulty-documents';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
 import { CloudSyncRepository } from './cloud-sync-repository';
 import {
   CHANGED_BEFORE_RESTORE,
@@ -66,7 +66,6 @@ class Installation {
     const database = new AppDatabase(new NodeSqliteDriver(join(this.documents.path, 'db')));
     opened.push(database);
     const cloudStorage = new CloudStorageService(
-      users,
       new GoogleDriveService(
         this.vaultStorage,
         googleSignIn,

@@ -21,12 +21,12 @@ import { CloudSyncDbService } from '@/features/secrets/services/cloud-sync-db-se
 import { ConnectivityService } from '@/features/secrets/services/connectivity-service';
 import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
-import { openICloudContainer } from '@/platform/icloud-container';
-import { FixedConnectivityMonitor } from '@/platform/testing/fixed-connectivity-monitor';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
-import { NodeSqliteDriver } from '@/platform/testing/node-sqlite';
-import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
-import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
+import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
+import { NodeSqliteDriver } from '@/platform/sqlite/testing/node-sqlite';
 import { CloudSyncRepository } from './cloud-sync-repository';
 import { SecretRepository } from './secret-repository';
 
@@ -80,7 +80,6 @@ beforeEach(async () => {
   decryptions = 0;
   users = await backend.start();
   const cloudStorage = new CloudStorageService(
-    users,
     new GoogleDriveService(
       vaultStorage,
       googleSignIn,

@@ -4,6 +4,7 @@ import { Vault } from '@/core/security/models/vault';
 import { VaultItem } from '@/core/security/models/vault-item';
 import type { VaultKeyService } from '@/core/security/vault-key-service';
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
+import { ChangeEvents } from '@/core/state/change-events';
 import { AppException } from '@/core/utils/app-exception';
 import { errorText } from '@/core/utils/error-text';
 import { Timestamp } from '@/core/utils/timestamp';
@@ -12,9 +13,9 @@ import { Secret } from '@/features/secrets/models/secret';
 import { VaultBackup } from '@/features/secrets/models/vault-backup';
 import type { CloudStorageService } from '@/features/secrets/services/cloud-storage-service';
 import type { ConnectivityService } from '@/features/secrets/services/connectivity-service';
+import type { PreferredStorageSource } from '@/features/secrets/services/preferred-storage-source';
 import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
-import type { UserRepository } from '@/features/user/repositories/user-repository';
 import { SerialTaskQueue } from '@/platform/serial-task-queue';
 import type { CloudSyncRepository } from './cloud-sync-repository';
 
@@ -49,9 +50,10 @@ export class SecretRepository {
   // Saves run one after another: each is a read-modify-write of the whole file.
   private readonly saves = new SerialTaskQueue();
   private opened = new WeakMap<VaultItem, Secret>();
+  private readonly changes = new ChangeEvents();
 
   constructor(
-    private readonly users: UserRepository,
+    private readonly users: PreferredStorageSource,
     private readonly vaultStorage: VaultStorageService,
     private readonly encryption: EncryptionService,
     private readonly cloudStorage: CloudStorageService,
@@ -92,6 +94,11 @@ export class SecretRepository {
     } catch {
       // Tried again at the next save or reconnection.
     }
+  }
+
+  /** Heard after every write of the vault file: a save, a delete or a restore. */
+  onChange(listener: () => void): () => void {
+    return this.changes.onChange(listener);
   }
 
   /**
@@ -191,6 +198,7 @@ export class SecretRepository {
         throw new AppException(CHANGED_BEFORE_RESTORE);
       }
       await this.vaultStorage.writeVault(backup.vault);
+      this.changes.emit();
     });
   }
 
@@ -227,7 +235,7 @@ export class SecretRepository {
       if (!preference?.isConfigured) return;
       // Without the backend the upload waits as it does offline; the next save sends the whole file.
       if (fromBackend && (await this.connectivity.hasInternet())) {
-        await this.cloudStorage.uploadVault();
+        await this.cloudStorage.uploadVault(preference);
         await this.cloudSync.markSynced();
       } else {
         await this.cloudSync.markPending();
@@ -259,6 +267,7 @@ export class SecretRepository {
       const vault = await this.vaultStorage.readVault();
       const saved = await change(vault);
       await this.vaultStorage.writeVault(vault);
+      this.changes.emit();
       // What opening the item would give, without opening it.
       if (saved) opened.set(saved.item, Secret.fromJson(saved.secret.toJson(), this.now));
       await this._syncVault();

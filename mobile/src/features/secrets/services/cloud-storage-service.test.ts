@@ -5,13 +5,12 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
-import { ProfileBackend } from '@/features/secrets/testing/profile-backend';
 import { PreferredStorage } from '@/features/user/models/preferred-storage';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
-import { openICloudContainer } from '@/platform/icloud-container';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
-import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
-import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
 import { GoogleDriveService } from './cloud/google-drive-service';
 import { ICloudService } from './cloud/icloud-service';
 import { OneDriveService } from './cloud/one-drive-service';
@@ -21,7 +20,6 @@ import { CloudStorageService } from './cloud-storage-service';
 
 let documents: NodeDocumentsDirectory;
 let vaultStorage: VaultStorageService;
-let backend: ProfileBackend;
 let drive: DriveServer;
 let graph: GraphServer;
 let googleSignIn: RecordingGoogleSignIn;
@@ -31,13 +29,11 @@ let service: CloudStorageService;
 beforeEach(async () => {
   documents = new NodeDocumentsDirectory(join(tmpdir(), `brimlo-cloud-${randomUUID()}`));
   vaultStorage = new VaultStorageService(documents, new VaultKeyService());
-  backend = new ProfileBackend();
   googleSignIn = new RecordingGoogleSignIn();
   microsoftSignIn = new RecordingMicrosoftSignIn();
   drive = new DriveServer('google-access-token');
   graph = new GraphServer('ms-token');
   service = new CloudStorageService(
-    await backend.start(),
     new GoogleDriveService(
       vaultStorage,
       googleSignIn,
@@ -55,63 +51,60 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all([backend.close(), drive.close(), graph.close()]);
+  await Promise.all([drive.close(), graph.close()]);
   await rm(documents.path, { recursive: true, force: true });
 });
 
 const signIns = () => googleSignIn.calls.length - 1 + microsoftSignIn.requests.length;
 const sent = () => drive.requests.length + graph.requests.length;
 
+const preference = (type: number, cred: string) =>
+  PreferredStorage.fromJson({ preferredStorage: type, cred });
+
 describe('CloudStorageService', () => {
   it.each([0, 1, 2, 3])(
     'with no vault file, preference %i signs in nowhere and sends nothing',
     async (type) => {
-      backend.preference = { preferredStorage: type, cred: 'owner@example.com' };
-      await service.uploadVault();
+      await service.uploadVault(preference(type, 'owner@example.com'));
       expect([signIns(), sent()]).toEqual([0, 0]);
     },
   );
 
-  it('asks for the preference at every upload and sends the file where it points', async () => {
+  it('sends the file where the given preference points, reading the file once', async () => {
     await vaultStorage.createEmptyVault();
     googleSignIn.interactiveAccount = 'owner@example.com';
+    let reads = 0;
+    const readVaultBytes = vaultStorage.readVaultBytes.bind(vaultStorage);
+    vaultStorage.readVaultBytes = () => {
+      reads++;
+      return readVaultBytes();
+    };
 
-    backend.preference = { preferredStorage: 'Google Drive', cred: ' Owner@example.com' };
-    await service.uploadVault();
+    await service.uploadVault(
+      PreferredStorage.fromJson({ preferredStorage: 'Google Drive', cred: ' Owner@example.com' }),
+    );
     expect(drive.files.map((file) => file.name)).toEqual(['Brimlo', 'vault.json']);
+    expect(reads).toBe(1);
 
-    backend.preference = { preferredStorage: 2, cred: 'someone' };
-    await service.uploadVault();
+    await service.uploadVault(preference(2, 'someone'));
     expect(graph.stored).toBeDefined();
 
-    backend.preference = { preferredStorage: 0, cred: 'someone' };
-    await service.uploadVault();
-    expect([drive.requests.length, graph.requests.length]).toEqual([4, 1]);
-    expect(backend.server.requests).toHaveLength(3);
+    await service.uploadVault(preference(0, 'someone'));
+    expect([drive.requests.length, graph.requests.length, reads]).toEqual([4, 1, 2]);
   });
 
-  it.each<[string, { preferredStorage: number; cred: string } | number, string]>([
-    [
-      'iCloud, on a device without it',
-      { preferredStorage: 3, cred: 'x' },
-      'iCloud is not available on this device.',
-    ],
-    ['a failed preference request', 503, 'Profile service unavailable.'],
-  ])('fails with %s', async (_, preference, message) => {
+  it('fails on iCloud, on a device without it, and sends nothing', async () => {
     await vaultStorage.createEmptyVault();
-    backend.preference = preference;
-    await expect(service.uploadVault()).rejects.toThrow(message);
+    await expect(service.uploadVault(preference(3, 'x'))).rejects.toThrow(
+      'iCloud is not available on this device.',
+    );
     expect(sent()).toBe(0);
   });
 });
 
 describe('CloudStorageService availability', () => {
   it('names what this build or device lacks for each storage', async () => {
-    const noPreference = {
-      getPreferredStorage: () => Promise.reject(new Error('not asked')),
-    };
     const unconfigured = new CloudStorageService(
-      noPreference,
       new GoogleDriveService(vaultStorage, googleSignIn, { webClientId: '', driveBaseUrl: '' }),
       new OneDriveService(vaultStorage, microsoftSignIn, {
         applicationId: 'app-id',
@@ -157,6 +150,5 @@ describe('CloudStorageService restore', () => {
     await expect(text(PreferredStorageType.iCloud)).rejects.toThrow(
       'iCloud is not available on this device.',
     );
-    expect(backend.server.requests).toEqual([]);
   });
 });

@@ -3,12 +3,10 @@ import { PreferredStorageType } from '@/features/user/models/preferred-storage-t
 import type { GoogleDriveService } from './cloud/google-drive-service';
 import type { ICloudService } from './cloud/icloud-service';
 import type { OneDriveService } from './cloud/one-drive-service';
-import type { PreferredStorageSource } from './preferred-storage-source';
 
-/** Sends the vault file to the drive that the profile names, and fetches it back from there. */
+/** Sends the vault file to the drive that a preference names, and fetches it back from there. */
 export class CloudStorageService {
   constructor(
-    private readonly users: PreferredStorageSource,
     private readonly googleDrive: GoogleDriveService,
     private readonly oneDrive: OneDriveService,
     private readonly iCloud: ICloudService,
@@ -28,9 +26,8 @@ export class CloudStorageService {
     }
   }
 
-  /** Fails when the chosen provider fails. */
-  async uploadVault(): Promise<void> {
-    const preference = await this.users.getPreferredStorage();
+  /** Sends the vault file to the drive of `preference`, which the caller has already asked for. */
+  uploadVault(preference: PreferredStorage): Promise<void> {
     switch (preference.preferredStorage) {
       case PreferredStorageType.googleDrive:
         return this.googleDrive.uploadVault(preference.cred);
@@ -39,7 +36,7 @@ export class CloudStorageService {
       case PreferredStorageType.iCloud:
         return this.iCloud.uploadVault();
       default:
-        return;
+        return Promise.resolve();
     }
   }
 

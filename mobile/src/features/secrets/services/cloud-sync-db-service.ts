@@ -2,7 +2,7 @@ import type { AppDatabase } from '@/core/database/app-database';
 import { Timestamp } from '@/core/utils/timestamp';
 import { BackupState } from '@/features/secrets/models/backup-state';
 import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
-import type { SqlRow } from '@/platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite/sqlite';
 
 const TABLE = 'CloudSyncState';
 const THE_ROW = { clause: 'Id = ?', args: [1] } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectionKind } from '@/platform/connectivity';
-import { FixedConnectivityMonitor } from '@/platform/testing/fixed-connectivity-monitor';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { FixedConnectivityMonitor } from '@/platform/connectivity/testing/fixed-connectivity-monitor';
 import { ConnectivityService } from './connectivity-service';
 
 describe('ConnectivityService', () => {

@@ -1,4 +1,4 @@
-import type { ConnectivityMonitor } from '@/platform/connectivity';
+import type { ConnectivityMonitor } from '@/platform/connectivity/connectivity';
 
 export class ConnectivityService {
   constructor(private readonly monitor: ConnectivityMonitor) {}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
-import { MemoryClipboard } from '@/platform/testing/memory-clipboard';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemoryClipboard } from '@/platform/clipboard/testing/memory-clipboard';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { SecretClipboardService } from './secret-clipboard-service';
 
 beforeEach(() => vi.useFakeTimers());

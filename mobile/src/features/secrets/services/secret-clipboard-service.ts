@@ -1,6 +1,6 @@
 import type { SecureStorageService } from '@/core/security/secure-storage-service';
-import type { SystemClipboard } from '@/platform/clipboard';
-import { type CancelTimer, timerAfter } from '@/platform/timer-at';
+import type { SystemClipboard } from '@/platform/clipboard/clipboard';
+import { type CancelTimer, timerAfter } from '@/platform/timers/timer-at';
 
 /**
  * Copies secrets to the clipboard and, after the "Clear copied secrets after" time, clears it,

@@ -5,7 +5,7 @@ import { SecureStorageService } from '@/core/security/secure-storage-service';
 import { TokenService } from '@/core/security/token-service';
 import { UserRepository } from '@/features/user/repositories/user-repository';
 import { UserService } from '@/features/user/services/user-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
 
 const USER_ID = 7;

@@ -1,8 +1,8 @@
 import { useEffect, useId } from 'react';
 import { useWatch } from '@/core/state/use-watch';
 import { debugLog } from '@/core/utils/debug-log';
-import { useAppHolders } from '@/features/app/app-holders-context';
-import { screenCaptureGuard } from '@/platform/screen-capture';
+import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
+import { screenCaptureGuard } from '@/platform/screen-capture/screen-capture';
 
 const logFailure = (error: unknown) =>
   debugLog(`Screen capture protection failed: ${String(error)}`);
@@ -12,7 +12,7 @@ const logFailure = (error: unknown) =>
  * as it is shown, unless the profile allows screenshots. It protects until the setting is read.
  */
 export function useSecretScreenProtection(): void {
-  const settings = useWatch(useAppHolders().securitySettings);
+  const settings = useWatch(useSecuritySettings());
   const key = useId();
   const allowed = settings.allowScreenshots;
 

@@ -3,18 +3,21 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSnackbar } from '@/core/helpers/app-snackbar';
-import { AppRouter } from '@/core/router/app-router';
 import { useWatch } from '@/core/state/use-watch';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
-import { errorText } from '@/core/utils/error-text';
-import { useAppHolders } from '@/features/app/app-holders-context';
+import { useInstallationReset } from '@/features/auth/hooks/use-installation-reset';
+import { useSession } from '@/features/auth/hooks/use-session';
+import { useDashboard } from '@/features/dashboard/hooks/use-dashboard';
+import { useSecrets } from '@/features/secrets/hooks/use-secrets';
 import { CloudSyncStatus } from '@/features/secrets/models/cloud-sync-status';
+import { useSecuritySettings } from '@/features/user/hooks/use-security-settings';
+import { useUser } from '@/features/user/hooks/use-user';
 import { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
 import { AccountSecuritySection } from '@/features/user/widgets/account-security-section';
 import { PreferredStorageDropDown } from '@/features/user/widgets/preferred-storage-drop-down';
 import { ProfileField } from '@/features/user/widgets/profile-field';
 import { SecuritySettingsSection } from '@/features/user/widgets/security-settings-section';
-import { openDocumentsDirectory } from '@/platform/files';
+import { openDocumentsDirectory } from '@/platform/files/files';
 import { useBackupLine } from '@/shared/hooks/use-backup-line';
 import { useBackupRestore } from '@/shared/hooks/use-backup-restore';
 import { useDialog } from '@/shared/hooks/use-dialog';
@@ -32,22 +35,25 @@ import { RingSpinner } from '@/shared/widgets/ring-spinner';
 import { SignInAgainDialog } from '@/shared/widgets/sign-in-again-dialog';
 
 export function UserProfilePage() {
-  const holders = useAppHolders();
-  const userProvider = useWatch(holders.user);
+  const userHolder = useUser();
+  const secretsHolder = useSecrets();
+  const securitySettings = useSecuritySettings();
+  const userProvider = useWatch(userHolder);
   const theme = useBrimloTheme();
   const mounted = useMounted();
   const clearance = useBottomNavClearance();
   const resetDialog = useDialog<boolean | undefined>();
-  const secrets = useWatch(holders.secrets);
+  const resetBrimlo = useInstallationReset('Korvanta');
+  const secrets = useWatch(secretsHolder);
   const backupRestore = useBackupRestore(secrets);
   const backup = useBackupLine(secrets);
   const resetWarning = useResetWarning({
-    dashboard: holders.dashboard,
-    secrets: holders.secrets,
-    hasCloudBackup: () => holders.user.preferredStorage?.isConfigured === true,
+    dashboard: useDashboard(),
+    secrets: secretsHolder,
+    hasCloudBackup: () => userHolder.preferredStorage?.isConfigured === true,
   });
   const signIn = useDialog<boolean>();
-  const session = useWatch(holders.session);
+  const session = useWatch(useSession());
   const [firstName, setFirstName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -61,7 +67,7 @@ export function UserProfilePage() {
   useEffect(() => {
     const bindData = () => {
       if (!mounted.current) return;
-      const { user, preferredStorage } = holders.user;
+      const { user, preferredStorage } = userHolder;
       if (user) {
         setFirstName(user.firstName);
         setUsername(user.username);
@@ -81,7 +87,7 @@ export function UserProfilePage() {
       if (mounted.current) setPhoneStoragePath(path);
     };
     const open = async () => {
-      if (!holders.user.user) await holders.user.loadProfile();
+      if (!userHolder.user) await userHolder.loadProfile();
       bindData();
       if (mounted.current) await loadPhoneStoragePath();
     };
@@ -113,7 +119,7 @@ export function UserProfilePage() {
       if (userProvider.preferredStorage?.isConfigured) {
         await secrets.retryBackup();
         if (!mounted.current) return;
-        const state = holders.secrets.backupState;
+        const state = secretsHolder.backupState;
         if (state?.status === CloudSyncStatus.failed) {
           const drive = userProvider.preferredStorage.preferredStorage.label;
           AppSnackbar.error(
@@ -125,17 +131,6 @@ export function UserProfilePage() {
       AppSnackbar.success('Profile updated successfully.');
     } catch {
       if (mounted.current) AppSnackbar.error(userProvider.error ?? 'Failed to update profile.');
-    }
-  };
-
-  const resetBrimlo = async () => {
-    try {
-      const reset = await userProvider.resetUser();
-      if (!mounted.current) return;
-      if (reset) AppRouter.router.go('/welcome');
-      else AppSnackbar.error(`Failed to reset Korvanta: ${userProvider.error ?? ''}`);
-    } catch (error) {
-      if (mounted.current) AppSnackbar.error(`Failed to reset Korvanta: ${errorText(error)}`);
     }
   };
 
@@ -247,7 +242,7 @@ export function UserProfilePage() {
           {session.sessionStanding === 'signedIn' ? (
             <AccountSecuritySection session={session} />
           ) : null}
-          <SecuritySettingsSection holder={holders.securitySettings} />
+          <SecuritySettingsSection holder={securitySettings} />
           <DangerZone
             text="Reset Korvanta will permanently remove all local encrypted secrets, reminders, and device binding from this phone."
             buttonLabel="Reset Korvanta"

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { tempAppDatabase } from '@/core/database/testing/temp-app-database';
 import { NotificationService } from '@/core/notifications/notification-service';
 import { SecureStorageService } from '@/core/security/secure-storage-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
-import { RecordingNotificationScheduler } from '@/platform/testing/recording-notification-scheduler';
+import { RecordingNotificationScheduler } from '@/platform/notifications/testing/recording-notification-scheduler';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { SecuritySettingsProvider } from './security-settings-provider';
 
 const temp = tempAppDatabase();

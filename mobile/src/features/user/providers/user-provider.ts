@@ -1,13 +1,10 @@
 import { isBackendUnreachable } from '@/core/api/backend-unreachable';
 import { failureMessage } from '@/core/api/failure-message';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { AuthRepository } from '@/features/auth/repositories/auth-repository';
 import type { PreferredStorage } from '@/features/user/models/preferred-storage';
 import type { ProfileUpdate } from '@/features/user/models/profile-changes';
 import type { User } from '@/features/user/models/user';
 import type { UserRepository } from '@/features/user/repositories/user-repository';
-
-const RESET_FAILED = 'Unable to reset user.';
 
 /** The account's profile as the screens see it. */
 export class UserProvider extends ChangeNotifier {
@@ -20,11 +17,7 @@ export class UserProvider extends ChangeNotifier {
   /** Which load's answer may be kept: only the latest one's, and none begun before a clear. */
   private latestLoad = 0;
 
-  constructor(
-    private readonly users: UserRepository,
-    /** Runs the reset of the installation. */
-    private readonly auth: AuthRepository,
-  ) {
+  constructor(private readonly users: UserRepository) {
     super();
   }
 
@@ -83,25 +76,6 @@ export class UserProvider extends ChangeNotifier {
     } catch (error) {
       this.failure = failureMessage(error, 'Unable to update profile.');
       throw error;
-    } finally {
-      this.end();
-    }
-  }
-
-  /** Resets the installation; on failure the reason is kept in `error`. */
-  async resetUser(): Promise<boolean> {
-    this.begin();
-    this.failure = undefined;
-    try {
-      if (await this.auth.reset()) {
-        this.clear();
-        return true;
-      }
-      this.failure = RESET_FAILED;
-      return false;
-    } catch (error) {
-      this.failure = failureMessage(error, RESET_FAILED);
-      return false;
     } finally {
       this.end();
     }

@@ -5,7 +5,7 @@ import { CurrentUserService } from '@/core/security/current-user-service';
 import { CurrentUser } from '@/core/security/models/current-user';
 import { LoginResponse } from '@/core/security/models/login-response';
 import { TokenService } from '@/core/security/token-service';
-import { MemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing/memory-secure-store';
 import { RecordingServer, sendJson } from '@/platform/testing/recording-server';
 import { UserService } from './user-service';
 

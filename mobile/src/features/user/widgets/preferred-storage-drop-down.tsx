@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 import { useBrimloTheme } from '@/core/theme/use-brimlo-theme';
 import type { PreferredStorageType } from '@/features/user/models/preferred-storage-type';
-import { useChoiceListKeys } from '@/platform/choice-list-keys';
+import { useChoiceListKeys } from '@/platform/ui/choice-list-keys';
 import { fieldIcon } from '@/shared/widgets/field-icon';
 import { STORAGE_CHOICES } from './storage-choices';
 

@@ -11,7 +11,7 @@ import {
 import { useWatch } from '@/core/state/use-watch';
 import { errorText } from '@/core/utils/error-text';
 import type { SecuritySettingsProvider } from '@/features/user/providers/security-settings-provider';
-import { screenCaptureGuard } from '@/platform/screen-capture';
+import { screenCaptureGuard } from '@/platform/screen-capture/screen-capture';
 import { LabelledSwitch } from '@/shared/widgets/labelled-switch';
 import { ToggleChip } from '@/shared/widgets/toggle-chip';
 

@@ -1,6 +1,5 @@
+import icon from '@assets/images/App_Icon_V1.png';
 import { Image, View } from 'react-native';
-
-const icon = require('@assets/images/App_Icon_V1.png');
 
 /** The app icon, fitted whole inside a square and clipped to rounded corners. */
 export function AppLogo({ size, radius = 16 }: { size: number; radius?: number }) {

@@ -1,6 +1,6 @@
 import { encodeBase64 } from '@/core/utils/base64';
 import { isJsonObject } from '@/core/utils/json';
-import { secureRandomBytes } from '@/platform/random';
+import { secureRandomBytes } from '@/platform/crypto/random';
 import { downloadBody } from './download-body';
 import { httpFailure } from './http-failure';
 

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
-import { RecordingGoogleSignIn } from '@/platform/testing/recording-google-sign-in';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import { RecordingGoogleSignIn } from '@/platform/sign-in/testing/recording-google-sign-in';
 import { GoogleDriveService } from './google-drive-service';
 import { DriveServer, type StoredDriveFile } from './testing/drive-server';
 

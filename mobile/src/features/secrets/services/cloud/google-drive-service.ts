@@ -1,7 +1,7 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import { debugLog } from '@/core/utils/debug-log';
-import type { GoogleSignInClient } from '@/platform/google-sign-in';
+import type { GoogleSignInClient } from '@/platform/sign-in/google-sign-in';
 import { DriveClient } from './drive-client';
 import { driveQueryString } from './drive-query';
 
@@ -89,12 +89,12 @@ export class GoogleDriveService {
   }
 
   private async upload(email: string): Promise<void> {
-    if (!(await this.vaultStorage.exists())) return;
+    // Read once, first: without a file nothing is signed in to.
+    const bytes = await this.vaultStorage.readVaultBytes();
+    if (bytes === undefined) return;
     const drive = await this.connect(email);
     const folderId = await this._ensureFolder(drive);
     const existing = await this.findVaultFile(drive, folderId);
-    const bytes = await this.vaultStorage.readVaultBytes();
-    if (bytes === undefined) return;
     const media = { bytes, contentType: MEDIA_TYPE };
     if (existing !== undefined) await drive.updateFile(existing, { name: FILE_NAME }, media);
     else await drive.createFile({ name: FILE_NAME, parents: [folderId] }, media);

@@ -8,10 +8,10 @@ import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
 import { Timestamp } from '@/core/utils/timestamp';
-import type { ICloudContainer } from '@/platform/icloud-container';
-import { openICloudContainer } from '@/platform/icloud-container';
-import { FaultyDocuments } from '@/platform/testing/faulty-documents';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
+import { FaultyDocuments } from '@/platform/files/testing/faulty-documents';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import type { ICloudContainer } from '@/platform/icloud/icloud-container';
+import { openICloudContainer } from '@/platform/icloud/icloud-container';
 import { ICloudService } from './icloud-service';
 
 /** A container that keeps its files in memory and the text of every upload. */

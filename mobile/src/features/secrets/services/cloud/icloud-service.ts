@@ -1,7 +1,7 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
-import type { ICloudContainer } from '@/platform/icloud-container';
-import { ICloudUnavailableError } from '@/platform/icloud-unavailable-error';
+import type { ICloudContainer } from '@/platform/icloud/icloud-container';
+import { ICloudUnavailableError } from '@/platform/icloud/icloud-unavailable-error';
 
 const FILE_NAME = 'vault.dat';
 
@@ -37,10 +37,9 @@ export class ICloudService {
   }
 
   private async upload(): Promise<void> {
-    if (!(await this.vaultStorage.exists())) return;
-    await this.container.listFiles();
     const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
+    await this.container.listFiles();
     await this.container.upload(FILE_NAME, bytes);
   }
 }

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VaultKeyService } from '@/core/security/vault-key-service';
 import { VaultStorageService } from '@/core/security/vault-storage-service';
-import type { MicrosoftAuthorizationResult } from '@/platform/microsoft-sign-in';
-import { NodeDocumentsDirectory } from '@/platform/testing/node-files';
-import { RecordingMicrosoftSignIn } from '@/platform/testing/recording-microsoft-sign-in';
+import { NodeDocumentsDirectory } from '@/platform/files/testing/node-files';
+import type { MicrosoftAuthorizationResult } from '@/platform/sign-in/microsoft-sign-in';
+import { RecordingMicrosoftSignIn } from '@/platform/sign-in/testing/recording-microsoft-sign-in';
 import { OneDriveService } from './one-drive-service';
 import { GraphServer } from './testing/graph-server';
 

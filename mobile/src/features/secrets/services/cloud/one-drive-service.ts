@@ -1,6 +1,6 @@
 import type { VaultStorageService } from '@/core/security/vault-storage-service';
 import { AppException } from '@/core/utils/app-exception';
-import type { MicrosoftSignInClient } from '@/platform/microsoft-sign-in';
+import type { MicrosoftSignInClient } from '@/platform/sign-in/microsoft-sign-in';
 import { downloadBody } from './download-body';
 import { httpFailure } from './http-failure';
 
@@ -33,10 +33,10 @@ export class OneDriveService {
 
   /** Failures, a cancelled sign-in among them, are passed on. */
   async uploadVault(): Promise<void> {
-    if (!(await this.vaultStorage.exists())) return;
-    const token = await this._getAccessToken();
+    // Read once, first: without a file nothing is signed in to.
     const bytes = await this.vaultStorage.readVaultBytes();
     if (bytes === undefined) return;
+    const token = await this._getAccessToken();
     const response = await fetch(`${this.settings.graphBaseUrl}${CONTENT_PATH}`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' },
