@@ -183,9 +183,12 @@ test.describe('the keyboard alone', () => {
 
     await page.goto('/');
     await page.waitForURL('**/welcome');
+    // An entry screen draws once it has checked that it may open on this installation.
+    await expect(page.getByText('Welcome to Brimlo')).toBeVisible();
     await tabTo(page, 'CREATE ACCOUNT');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/register');
+    await expect(page.getByText('Create your account')).toBeVisible();
     await type('First Name', account.first);
     await type('Last Name', account.last);
     await type('Email', account.email);
@@ -198,6 +201,7 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, 'CONTINUE TO LOGIN');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/login');
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
     await type('Username or Email', account.email);
     await type('Password', account.password);
     await page.keyboard.press('Enter');
