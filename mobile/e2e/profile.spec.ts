@@ -158,3 +158,40 @@ test.describe('the profile screen', () => {
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(next.email);
   });
 });
+
+test('a profile saved while the storage lookup fails keeps the drive and its credentials', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
+      route.abort('internetdisconnected'),
+    );
+  const account = await openProfile(page);
+  await choose(page, 'OneDrive');
+  await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(
+    page.getByText(/^Profile updated, but the backup to OneDrive failed: /),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL('**/unlock');
+  await page.route('**/preferred-storage', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Busy."}' }),
+  );
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'UNLOCK', exact: true }).click();
+  await page.waitForURL('**/dashboard');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.waitForURL('**/profile');
+  await expect(storage(page)).toHaveAccessibleName('Preferred Storage, OneDrive');
+  await expect(page.getByText('Busy.', { exact: true })).toBeVisible();
+
+  await page.getByLabel('Phone Number', { exact: true }).fill('5550100200');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/profile/update'));
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  const body = (await sent).postDataJSON();
+  expect([body.preferredStorage, body.cloudStorageCredentials]).toEqual([2, 'me@example.com']);
+});

@@ -97,6 +97,19 @@ describe('SecretProvider saving', () => {
     expect((await repository().getSecrets()).map((s) => s.id)).toContain(created.id);
   });
 
+  it('reads the stored secrets first when it saves into a list never read, as after an unlock', async () => {
+    const stored = secret('Stored', 2);
+    for (const s of [secret('Oldest', 1), stored]) await repository().createSecret(s);
+    const holder = provider();
+    await holder.createSecret(secret('New', 3));
+    expect(holder.secrets.map((s) => s.title)).toEqual(['New', 'Stored', 'Oldest']);
+
+    holder.clear();
+    const renamed = new Secret({ ...stored, title: 'Renamed', updatedOn: at(4) });
+    await holder.updateSecret(renamed);
+    expect(holder.secrets.map((s) => s.title)).toEqual(['Renamed', 'New', 'Oldest']);
+  });
+
   it('replaces an updated secret in its place', async () => {
     const [first, second] = [secret('First', 2), secret('Second', 1)];
     await repository().createSecret(first);

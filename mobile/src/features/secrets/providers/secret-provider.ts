@@ -20,6 +20,8 @@ function newestChangeFirst(a: Secret, b: Secret): number {
 /** The decrypted secrets that the secrets screen and the forms share. */
 export class SecretProvider extends ChangeNotifier {
   private _secrets: Secret[] = [];
+  /** Whether the list holds what is stored: a save must not build on a list never read. */
+  private loaded = false;
   private _isLoading = false;
   private _errorMessage: string | undefined;
   // Raised by clear(), so that a load that was under way when the key went cannot refill the list.
@@ -90,7 +92,7 @@ export class SecretProvider extends ChangeNotifier {
 
   /** Loads only while the list is empty, so an empty vault is read again at every visit. */
   async ensureLoaded(): Promise<void> {
-    if (this._secrets.length === 0) await this.loadSecrets();
+    if (!this.loaded || this._secrets.length === 0) await this.loadSecrets();
   }
 
   /** Never fails: a failure keeps the previous list and is kept in `errorMessage`. */
@@ -99,8 +101,11 @@ export class SecretProvider extends ChangeNotifier {
     this._setLoading(true);
     this._errorMessage = undefined;
     try {
-      const loaded = await this.repository.getSecrets();
-      if (generation === this.generation) this._secrets = loaded.sort(newestChangeFirst);
+      const stored = await this.repository.getSecrets();
+      if (generation === this.generation) {
+        this._secrets = stored.sort(newestChangeFirst);
+        this.loaded = true;
+      }
     } catch (error) {
       if (generation === this.generation) this._errorMessage = errorText(error);
     } finally {
@@ -112,6 +117,8 @@ export class SecretProvider extends ChangeNotifier {
   createSecret(secret: Secret): Promise<void> {
     return this._runSave(async () => {
       await this.repository.createSecret(secret);
+      // Appended to a list never read, it would be all the list showed of the vault.
+      if (!this.loaded) return this.loadSecrets();
       this._secrets = [...this._secrets, secret];
       this.notifyListeners();
     });
@@ -120,6 +127,7 @@ export class SecretProvider extends ChangeNotifier {
   updateSecret(secret: Secret): Promise<void> {
     return this._runSave(async () => {
       await this.repository.updateSecret(secret);
+      if (!this.loaded) return this.loadSecrets();
       const index = this._secrets.findIndex((s) => s.id === secret.id);
       if (index >= 0) this._secrets = this._secrets.map((s, i) => (i === index ? secret : s));
       this.notifyListeners();
@@ -177,6 +185,7 @@ export class SecretProvider extends ChangeNotifier {
   /** Drops the decrypted list and its message, as when the vault key is locked. */
   clear(): void {
     this.generation++;
+    this.loaded = false;
     this._secrets = [];
     this._errorMessage = undefined;
     this._backupDrive = undefined;

@@ -23,17 +23,18 @@ async function provider(handler: Handler) {
 }
 
 describe('UserProvider.loadProfile', () => {
-  it('keeps the profile but no storage when only the storage request fails', async () => {
+  it("takes the profile's own storage choice and says so when only the storage request fails", async () => {
     const holder = await provider((req, res) =>
       req.url.endsWith('/preferred-storage')
         ? sendJson(res, 500, { message: 'Down.' })
-        : sendJson(res, 200, PROFILE),
+        : sendJson(res, 200, { ...PROFILE, preferredStorage: 2, cloudStorageCredentials: 'me' }),
     );
     await holder.loadProfile();
-    expect([holder.user?.firstName, holder.preferredStorage, holder.error]).toEqual([
+    // A screen that showed the phone here would save it over the drive and its credentials.
+    expect([holder.user?.firstName, holder.preferredStorage?.toJson(), holder.error]).toEqual([
       'Ann',
-      undefined,
-      undefined,
+      { preferredStorage: 2, cred: 'me' },
+      'Down.',
     ]);
   });
 

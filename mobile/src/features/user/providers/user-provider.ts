@@ -47,17 +47,22 @@ export class UserProvider extends ChangeNotifier {
     this.failure = undefined;
     try {
       const profile = await this.users.getProfile();
-      let storage: PreferredStorage | undefined;
+      let storage: PreferredStorage;
+      let storageFailure: string | undefined;
       try {
         storage = await this.users.getPreferredStorage();
       } catch (error) {
-        // Offline the profile, kept or just loaded, still names the drive: a screen that showed
-        // none would save the phone over it.
-        storage = isBackendUnreachable(error) ? profile.storagePreference : undefined;
+        // The profile, kept or just loaded, still names the drive: a screen that showed none
+        // would save the phone over it and erase its credentials.
+        storage = profile.storagePreference;
+        if (!isBackendUnreachable(error)) {
+          storageFailure = failureMessage(error, 'Unable to load the storage choice.');
+        }
       }
       if (load === this.latestLoad) {
         this.profile = profile;
         this.storage = storage;
+        this.failure = storageFailure;
       }
     } catch (error) {
       if (load === this.latestLoad) this.failure = failureMessage(error, 'Unable to load profile.');
