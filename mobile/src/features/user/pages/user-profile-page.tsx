@@ -179,6 +179,11 @@ export function UserProfilePage() {
             onChange={onStorageChanged}
             unavailableReason={(type) => secrets.storageUnavailableReason(type)}
           />
+          {userProvider.storageError ? (
+            <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+              {userProvider.storageError}
+            </Text>
+          ) : null}
           {userProvider.preferredStorage?.isConfigured && backup.text ? (
             <BackupStateLine
               text={backup.text}

@@ -31,11 +31,12 @@ describe('UserProvider.loadProfile', () => {
     );
     await holder.loadProfile();
     // A screen that showed the phone here would save it over the drive and its credentials.
-    expect([holder.user?.firstName, holder.preferredStorage?.toJson(), holder.error]).toEqual([
-      'Ann',
-      { preferredStorage: 2, cred: 'me' },
-      'Down.',
-    ]);
+    expect([
+      holder.user?.firstName,
+      holder.preferredStorage?.toJson(),
+      holder.storageError,
+      holder.error,
+    ]).toEqual(['Ann', { preferredStorage: 2, cred: 'me' }, 'Down.', undefined]);
   });
 
   it("takes the profile's own storage choice, the kept one offline, when the backend cannot be reached", async () => {

@@ -12,6 +12,7 @@ export class UserProvider extends ChangeNotifier {
   private storage: PreferredStorage | undefined;
   private loading = false;
   private failure: string | undefined;
+  private storageFailure: string | undefined;
   /** Operations still running; the busy flag falls only when the last has ended. */
   private running = 0;
   /** Which load's answer may be kept: only the latest one's, and none begun before a clear. */
@@ -35,6 +36,11 @@ export class UserProvider extends ChangeNotifier {
 
   get error(): string | undefined {
     return this.failure;
+  }
+
+  /** Why the storage choice shown is the profile's own and not the backend's latest answer. */
+  get storageError(): string | undefined {
+    return this.storageFailure;
   }
 
   /**
@@ -62,7 +68,7 @@ export class UserProvider extends ChangeNotifier {
       if (load === this.latestLoad) {
         this.profile = profile;
         this.storage = storage;
-        this.failure = storageFailure;
+        this.storageFailure = storageFailure;
       }
     } catch (error) {
       if (load === this.latestLoad) this.failure = failureMessage(error, 'Unable to load profile.');
@@ -92,6 +98,7 @@ export class UserProvider extends ChangeNotifier {
     this.profile = undefined;
     this.storage = undefined;
     this.failure = undefined;
+    this.storageFailure = undefined;
     this.notifyListeners();
   }
 
