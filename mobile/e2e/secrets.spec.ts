@@ -122,6 +122,8 @@ test.describe('secrets screen', () => {
     for (const field of ['Title', 'Secret', 'Description']) {
       await expect(page.getByLabel(field, { exact: true })).toHaveValue('');
     }
+    // Nothing stored under that id: nothing to delete.
+    await expect(page.getByRole('button', { name: /Delete/ })).toHaveCount(0);
     await page.getByLabel('Title', { exact: true }).fill('Ghost');
     await page.getByLabel('Secret', { exact: true }).fill('boo');
     await page.getByRole('button', { name: 'Update Secret' }).click();

@@ -36,15 +36,18 @@ export function EditSecretPage({ secret }: { secret: Secret }) {
         submitLabel="Update Secret"
         generatePassword={(options) => secrets.generatePassword(options)}
       />
-      <View style={styles.delete}>
-        <ConfirmedDeleteButton
-          dialogTestID="delete-secret-dialog"
-          dialogTitle="Delete secret?"
-          dialogText={`"${secret.title}" will be removed from your vault. This cannot be undone.`}
-          deletedMessage="Secret deleted."
-          onDelete={() => secrets.deleteSecret(secret.id)}
-        />
-      </View>
+      {/* The blank form of an id the vault does not hold has nothing to delete. */}
+      {secret.id === '' ? null : (
+        <View style={styles.delete}>
+          <ConfirmedDeleteButton
+            dialogTestID="delete-secret-dialog"
+            dialogTitle="Delete secret?"
+            dialogText={`"${secret.title}" will be removed from your vault. This cannot be undone.`}
+            deletedMessage="Secret deleted."
+            onDelete={() => secrets.deleteSecret(secret.id)}
+          />
+        </View>
+      )}
     </SecretFormScreen>
   );
 }
