@@ -55,8 +55,10 @@ export class VaultUnlockService {
         settings = await this.open(fetched, password, owner);
       } catch (refused) {
         const kept = await this.metadata.getKeptVaultMetadata();
-        if (kept?.userId !== owner || !(await this.opensKeptCopy(password, owner))) throw refused;
-        settings = await this.open(kept, password, owner);
+        if (kept?.userId !== owner) throw refused;
+        settings = await this.open(kept, password, owner).catch(() => {
+          throw refused;
+        });
         outcome = 'openedFromKeptCopy';
       }
       handedOver = true;
