@@ -3,9 +3,9 @@
 // dist-e2e/ instead, with drive sign-ins set up under made-up ids: the tests never let them reach
 // a real host, but the app must offer the drives as a configured build does.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isStale } from '../../scripts/build-freshness.mjs';
 import { compressExport } from './compress-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,21 +31,7 @@ const sources = [
   '../contract/src',
 ];
 
-function newestChange(entry) {
-  const stat = fs.statSync(entry, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-const builtAt = fs.statSync(marker, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-const changedAt = Math.max(...sources.map((s) => newestChange(path.join(root, s))));
-
-if (builtAt > changedAt && !process.argv.includes('--force')) {
+if (!isStale(marker, root, sources) && !process.argv.includes('--force')) {
   console.log('The web export is up to date.');
 } else {
   console.log('Building the web export…');

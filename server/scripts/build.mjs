@@ -5,26 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { isStale } from '../../scripts/build-freshness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const output = path.join(root, 'dist/main.js');
 const sources = ['src', 'package.json', 'scripts/build.mjs', '../contract/src'];
 
-function newestChange(entry) {
-  const stat = fs.statSync(entry, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-const builtAt = fs.statSync(output, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-const changedAt = Math.max(...sources.map((source) => newestChange(path.join(root, source))));
-
-if (builtAt > changedAt && !process.argv.includes('--force')) {
+if (!isStale(output, root, sources) && !process.argv.includes('--force')) {
   console.log('The server build is up to date.');
 } else {
   const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
