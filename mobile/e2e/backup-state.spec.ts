@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
 import { readAppDatabase } from './app-database';
+import { refuseOneDrive } from './drive-hosts';
 import { addSecretFromDashboard } from './vault-screens';
 
 const syncRow = (page: Page) =>
@@ -17,10 +18,7 @@ test('the backup state is shown as it is recorded: not yet, failed by a refusing
   page,
   context,
 }) => {
-  // The drive's servers refuse every request; no test reaches a real outside host.
-  await context.route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
-    route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"busy"}' }),
-  );
+  await refuseOneDrive(context);
   const account = newAccount();
   await registerAndBind(page, account);
   const line = page.getByTestId('backup-state');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
 import { readAppDatabase } from './app-database';
+import { cutOffOneDrive } from './drive-hosts';
 import { OwnServer } from './own-server';
 import { addSecretFromDashboard, expectVaultOpen } from './vault-screens';
 
@@ -18,10 +19,7 @@ test('with the server stopped the password opens the vault and a new secret wait
   const server = new OwnServer();
   await server.start();
   const context = await browser.newContext({ baseURL: server.url });
-  // No test reaches a real outside host: the drive's sign-in finds no network.
-  await context.route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
-    route.abort('internetdisconnected'),
-  );
+  await cutOffOneDrive(context);
   try {
     const page = await context.newPage();
     const account = newAccount();

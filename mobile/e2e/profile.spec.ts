@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fillRegistration, login, newAccount, registerAndBind } from './accounts';
+import { cutOffOneDrive } from './drive-hosts';
 import { openInApp } from './in-app';
 import { createReminder } from './reminder-form';
 
@@ -67,12 +68,7 @@ test.describe('the profile screen', () => {
   test('saves the whole profile, showing "Updating..." while the backend answers and the drive is tried', async ({
     page,
   }) => {
-    // The drive's sign-in finds no network: no test reaches a real outside host.
-    await page
-      .context()
-      .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
-        route.abort('internetdisconnected'),
-      );
+    await cutOffOneDrive(page.context());
     await openProfile(page);
     await page.getByLabel('Phone Number', { exact: true }).fill(' 5550100200 ');
     await choose(page, 'OneDrive');
@@ -162,11 +158,7 @@ test.describe('the profile screen', () => {
 test('a profile saved while the storage lookup fails keeps the drive and its credentials', async ({
   page,
 }) => {
-  await page
-    .context()
-    .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
-      route.abort('internetdisconnected'),
-    );
+  await cutOffOneDrive(page.context());
   const account = await openProfile(page);
   await choose(page, 'OneDrive');
   await page.getByLabel('Cloud Storage Credentials').fill('me@example.com');

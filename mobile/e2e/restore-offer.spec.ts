@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAndBind } from './accounts';
+import { cutOffOneDrive } from './drive-hosts';
 import { openInApp } from './in-app';
 import { readVaultFile } from './vault-file';
 
@@ -8,12 +9,7 @@ const FAILED = /^Unable to download the backup from OneDrive: /;
 test('a configured drive is offered for a restore, and a restore that fails changes nothing', async ({
   page,
 }) => {
-  // No test reaches a real outside host: the drive's sign-in finds no network.
-  await page
-    .context()
-    .route(/^https:\/\/(login\.microsoftonline\.com|graph\.microsoft\.com)\//, (route) =>
-      route.abort('internetdisconnected'),
-    );
+  await cutOffOneDrive(page.context());
   const account = newAccount();
   await registerAndBind(page, account);
   await openInApp(page, '/profile');
